@@ -1,0 +1,3 @@
+export abstract class SplashScreenAdapter {
+  abstract hide(): Promise<void>;
+}

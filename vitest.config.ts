@@ -1,0 +1,8 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    // Ionic and Stencil ship directory imports that only resolve when inlined.
+    server: { deps: { inline: [/@ionic\//, /@stencil\//, /ionicons/] } },
+  },
+});
