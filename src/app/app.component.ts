@@ -1,8 +1,195 @@
-import { Component } from '@angular/core';
+import { AfterContentInit, Component, DestroyRef, DOCUMENT, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { MatDialog } from '@angular/material/dialog';
+import { MenuController, NavController } from '@ionic/angular';
+import { CommonUtility } from './core/common-utility';
+import { LocalStorageKey, PAGE, KEYS } from './core/constants';
+import { EventBus, USER_CHANGED } from './core/event-bus';
+import { LanguageService } from './core/i18n/language.service';
+import { AuthenticationObj, NotificationParams, UserInfos } from './core/models';
+import { listRouteFromPush } from './core/push-route';
+import { Language } from './core/enums';
+import { CrashReporting } from './platform/crash-reporting';
+import { KeyboardAdapter } from './platform/keyboard';
+import { OrientationLock } from './platform/orientation-lock';
+import { PlatformInfo } from './platform/platform-info';
+import { OpenedNotification, PushClient } from './platform/push-client';
+import { SplashScreenAdapter } from './platform/splash-screen';
+import { StatusBarAdapter } from './platform/status-bar';
+import { ContactUsDialogComponent } from './shared/contact-us-dialog/contact-us-dialog.component';
+
+export type MenuVisibility = 'alwaysShow' | 'true' | 'false';
+
+export interface SideMenuItem {
+  title: string;
+  url: string;
+  icon: string;
+  needAuthToShow?: MenuVisibility;
+}
+
+type MenuUser = (AuthenticationObj | UserInfos) & { picture: string | null };
+
+export const APP_VERSION = '5.2.0';
 
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
   standalone: false,
 })
-export class AppComponent {}
+export class AppComponent implements OnInit, AfterContentInit {
+  /** Route URL of a tapped push notification, waiting until the home hub next shows. */
+  static notificationUrlRedirection = '';
+
+  readonly urlProfile = PAGE.PROFILE.url;
+  readonly ANALYTICS_TAG = 'Sidemenu';
+  readonly version = APP_VERSION;
+  appPages: SideMenuItem[] = [];
+  user: MenuUser | null = null;
+
+  private readonly commonUtility = inject(CommonUtility);
+  private readonly language = inject(LanguageService);
+  private readonly platform = inject(PlatformInfo);
+  private readonly statusBar = inject(StatusBarAdapter);
+  private readonly splashScreen = inject(SplashScreenAdapter);
+  private readonly orientation = inject(OrientationLock);
+  private readonly push = inject(PushClient);
+  private readonly keyboard = inject(KeyboardAdapter);
+  private readonly crashReporting = inject(CrashReporting);
+  private readonly events = inject(EventBus);
+  private readonly navCtrl = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly dialog = inject(MatDialog);
+  private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
+
+  constructor() {
+    this.crashReporting.log('init Apps');
+  }
+
+  ngOnInit(): void {
+    this.initializeApp();
+  }
+
+  ngAfterContentInit(): void {
+    this.eventUserState();
+  }
+
+  initializeApp(): void {
+    this.language.installTables();
+    const stored = this.commonUtility.getLocalStorageObj<NotificationParams>(LocalStorageKey.NOTIFICATION_PARAMS);
+    const params: NotificationParams | null = stored ?? this.initNewParams();
+    this.language.apply(typeof params === 'object' && params ? params.defaultLang : undefined);
+    void this.platform.ready().then(() => this.onPlatformReady(params));
+  }
+
+  /** The first-run record, stored at once with its keys in this order. */
+  initNewParams(): NotificationParams {
+    const params: NotificationParams = { activate: true, vibration: true, sound: true, defaultLang: Language.frFR };
+    this.commonUtility.saveLocalStorageObj(LocalStorageKey.NOTIFICATION_PARAMS, params);
+    return params;
+  }
+
+  private async onPlatformReady(params: NotificationParams | null): Promise<void> {
+    await this.statusBar.styleDefault();
+    await this.statusBar.setBackgroundColor('#d22839');
+    await this.statusBar.styleLightContent();
+    await this.splashScreen.hide();
+    // The lock belongs to the phone itself; the browser is neither phone nor tablet.
+    if (this.platform.isNative() && !this.platform.isTablet()) await this.orientation.lockPortrait();
+    this.initOneSignal(params);
+    this.getSideMenu();
+    this.addClassKeyboardStatus();
+    this.crashReporting.start();
+  }
+
+  initOneSignal(params: NotificationParams | null): void {
+    this.push.startInit(KEYS.ONE_SIGNAL);
+    this.push.inFocusDisplayInApp();
+    this.push.opened$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((report) => this.notificationOpenedCallback(report));
+    this.push.endInit();
+    this.commonUtility.editOneSignalConfig(typeof params === 'object' ? params : null);
+    setTimeout(() => {
+      if (this.commonUtility.getLocalStorageObj(LocalStorageKey.ONESIGNAL) !== null) return;
+      this.push.getIds().then(
+        (ids) => this.commonUtility.saveLocalStorageObj(LocalStorageKey.ONESIGNAL, ids),
+        // The ids themselves are never written out; they are asked for again at the next start.
+        (err: unknown) => console.error('Push ids unavailable', err instanceof Error ? err.message : String(err)),
+      );
+    }, 0);
+  }
+
+  notificationOpenedCallback(report: OpenedNotification): boolean | void {
+    try {
+      const data = report?.notification?.payload?.additionalData;
+      if (!data) return;
+      if (!report.action || report.action.actionID !== 'button_listTrain') return false;
+      const url = listRouteFromPush(data);
+      if (url) AppComponent.notificationUrlRedirection = url;
+    } catch (err) {
+      alert('Probléme de serveur notifications : ' + String(err) + JSON.stringify(err));
+    }
+  }
+
+  getSideMenu(): void {
+    this.appPages = [
+      { title: 'MENU.INFOTRAFIC', url: PAGE.POSITION.url, icon: 'logo.png', needAuthToShow: 'alwaysShow' },
+      { title: 'MENU.HOME', url: PAGE.HOME.url, icon: 'home.svg', needAuthToShow: 'alwaysShow' },
+      { title: 'HOME.NEXT', url: PAGE.SEARCH.url, icon: 'icn-menu-train.svg', needAuthToShow: 'alwaysShow' },
+      { title: 'MENU.TRAIN_AUTO', url: PAGE.TRAIN_AUTO.url, icon: 'icn-taxi.svg', needAuthToShow: 'alwaysShow' },
+      { title: 'MENU.MY_STATIONS', url: PAGE.CHOOSE_GARE.url, icon: 'icn-mes-gares.svg', needAuthToShow: 'alwaysShow' },
+      { title: 'MENU.SCAN_TICKET', url: PAGE.SCAN_TICKET.url, icon: 'icn-menu-ticket.svg' },
+      { title: 'MENU.NOTIFICATION', url: PAGE.NOTIFICATION.url, icon: 'alarm.svg', needAuthToShow: 'true' },
+      { title: 'MENU.HELP', url: PAGE.GUIDE.url, icon: 'icn-menu-guide.svg', needAuthToShow: 'alwaysShow' },
+      { title: 'MENU.CONDITIONS', url: PAGE.CONDITION_OF_USE.url, icon: 'list.svg', needAuthToShow: 'alwaysShow' },
+      { title: 'MENU.CONTACT', url: '', icon: 'icn-menu-mail.svg', needAuthToShow: 'alwaysShow' },
+      { title: 'MENU.PARAMS', url: PAGE.SETTINGS.url, icon: 'settings.svg', needAuthToShow: 'alwaysShow' },
+      { title: 'MENU.LOGIN', url: PAGE.LOGIN.url, icon: 'login.svg', needAuthToShow: 'false' },
+      { title: 'MENU.LOGOUT', url: PAGE.LOGOUT.url, icon: 'logout.svg', needAuthToShow: 'true' },
+    ];
+  }
+
+  isShown(item: SideMenuItem): boolean {
+    if (item.needAuthToShow === 'true') return this.user !== null;
+    if (item.needAuthToShow === 'false') return this.user === null;
+    return true;
+  }
+
+  addClassKeyboardStatus(): void {
+    const body = this.document.body;
+    this.keyboard.willShow$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => body.classList.add('keyboard-is-open'));
+    this.keyboard.willHide$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => body.classList.remove('keyboard-is-open'));
+  }
+
+  eventUserState(): void {
+    this.events
+      .on<AuthenticationObj | UserInfos | null | undefined>(USER_CHANGED)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((payload) => {
+        // A copy, so the avatar swap never touches the session object other readers hold.
+        this.user = payload
+          ? { ...payload, picture: this.commonUtility.getLocalStorageString(LocalStorageKey.AVATAR) }
+          : null;
+      });
+  }
+
+  async openProfile(): Promise<void> {
+    await this.menu.close();
+    await this.navCtrl.navigateRoot(this.urlProfile);
+  }
+
+  async openPage(item: SideMenuItem): Promise<void> {
+    await this.menu.close();
+    if (item.url) await this.navCtrl.navigateForward(item.url);
+    else this.openDialog();
+  }
+
+  openDialog(): void {
+    this.commonUtility.firebaseAnalyticsAddLog('Contacter nous', this.ANALYTICS_TAG);
+    this.dialog.open(ContactUsDialogComponent, { height: '250px', width: '300px', panelClass: 'contact-us-dialog' });
+  }
+
+  get profilePicture(): string {
+    return this.user?.picture || './assets/images/profile/img-profil.png';
+  }
+}

@@ -1,12 +1,49 @@
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
+import { registerLocaleData } from '@angular/common';
+import localeAr from '@angular/common/locales/ar-MA';
+import localeEn from '@angular/common/locales/en';
+import localeFr from '@angular/common/locales/fr';
+import { ErrorHandler, LOCALE_ID, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { MatDialogModule } from '@angular/material/dialog';
 import { BrowserModule } from '@angular/platform-browser';
-import { IonicModule } from '@ionic/angular';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { provideTranslateService, TranslatePipe } from '@ngx-translate/core';
+import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { AppErrorHandler } from './core/http/app-error-handler';
+import { AppHttpInterceptor } from './core/http/app-http-interceptor';
+import { SessionTokenSource } from './core/session-token';
+import { UserUtility } from './core/user-utility';
+import { providePlatform } from './platform/provide-platform';
+import { ContactUsDialogComponent } from './shared/contact-us-dialog/contact-us-dialog.component';
+
+registerLocaleData(localeFr, 'fr');
+registerLocaleData(localeAr, 'ar-MA');
+registerLocaleData(localeEn, 'en');
 
 @NgModule({
-  declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot()],
-  providers: [provideZoneChangeDetection({ eventCoalescing: true })],
+  declarations: [AppComponent, ContactUsDialogComponent],
+  imports: [
+    BrowserModule,
+    IonicModule.forRoot({ mode: 'md' }),
+    MatDialogModule,
+    TranslatePipe,
+    AppRoutingModule,
+  ],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    { provide: LOCALE_ID, useValue: 'fr' },
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // The platform's XSRF interceptor runs first (it adds nothing to absolute API addresses), then ours.
+    provideHttpClient(withInterceptorsFromDi(), withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' })),
+    { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptor, multi: true },
+    { provide: SessionTokenSource, useExisting: UserUtility },
+    { provide: ErrorHandler, useClass: AppErrorHandler },
+    // Tables come only from the code at start-up; the loader yields nothing.
+    provideTranslateService(),
+    ...providePlatform(),
+  ],
   bootstrap: [AppComponent],
 })
 export class AppModule {}

@@ -157,6 +157,10 @@ export const Constants = {
     URI_TAVREL: environment.uriTavrel,
     URI_BROVANTA: environment.uriBrovanta,
     NEARS_DEFAULT_STATION: { lat: 34.0021353, lng: -6.855586 } as MapPoint,
+    /** Customer-relations short number, shown and dialled from the contact dialog. */
+    CUSTOMER_SERVICE_NUMBER: '2255',
+    /** The operator's online-complaints site. */
+    COMPLAINTS_URL: new URL('tavrelcare', environment.uriTavrel).href,
   },
 
   CONDITINOS_OF_USE_URL: environment.conditionsOfUseUrl,

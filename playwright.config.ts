@@ -1,0 +1,84 @@
+import { defineConfig } from '@playwright/test';
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+// End-to-end tests: the development build (ng serve) against the API stand-in, in the machine's
+// own Chromium. npm test passes CHROME_PATH from scripts/setup.mjs; run directly, chromium on PATH
+// is used. Playwright never downloads a browser here.
+function chromiumExecutable(): string | undefined {
+  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
+  for (const dir of (process.env['PATH'] ?? '').split(delimiter).filter(Boolean)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // not here
+      }
+    }
+  }
+  return undefined;
+}
+
+const CI = !!process.env['CI'];
+const APP_PORT = 4300;
+const STANDIN_PORT = 3100; // proxy.conf.json points here
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'e2e/.artifacts',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  retries: CI ? 1 : 0,
+  // One stand-in serves every test, with one request log and global overrides and reset:
+  // tests running side by side would read each other's requests. One worker keeps them apart.
+  workers: 1,
+  fullyParallel: false,
+  forbidOnly: CI,
+  reporter: 'list',
+  use: {
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    browserName: 'chromium',
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: false,
+    locale: 'fr-FR',
+    actionTimeout: 10_000,
+    navigationTimeout: 30_000,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: chromiumExecutable(),
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    },
+  },
+  projects: [{ name: 'chromium' }],
+  webServer: [
+    {
+      command: 'npx tsx api-standin/main.ts',
+      url: `http://127.0.0.1:${STANDIN_PORT}/__standin/health`,
+      env: { STANDIN_PORT: String(STANDIN_PORT) },
+      reuseExistingServer: !CI,
+      timeout: 180_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      // No watching: other edits in the tree must not reload the page under a running test.
+      command: `npx ng serve --port ${APP_PORT} --host 127.0.0.1 --proxy-config proxy.conf.json --watch=false --live-reload=false`,
+      url: `http://127.0.0.1:${APP_PORT}/`,
+      env: { NG_CLI_ANALYTICS: 'false' },
+      reuseExistingServer: !CI,
+      timeout: 180_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
+});

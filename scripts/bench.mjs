@@ -1,0 +1,407 @@
+// npm run bench: builds the production bundle (development values), serves it gzip-compressed
+// beside an API stand-in, and prints one line per measurement with its target. Targets are
+// reported, not enforced: the bench exits 0 unless there is nothing to measure.
+//
+//   npm run bench                  build, then measure
+//   npm run bench -- --skip-build  measure the build already in dist/
+//
+// To add a measurement, append { name, target?, run(ctx) } to MEASUREMENTS: run returns
+// { value (number), unit, display?, detail? }, and target { op: '<=' | '>=', value } decides PASS/FAIL.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, request as httpRequest } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
+import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { ROOT, setup } from './setup.mjs';
+import { PRODUCTION_ENV_FILE, removeProductionEnv } from './prod-env.mjs';
+
+const DIST = join(ROOT, 'dist', 'tavrel-trafic', 'browser');
+const RESULTS = join(ROOT, 'bench-results');
+const PROXIED = ['/api', '/tavreltrafic', '/__standin'];
+const CHROME_FLAGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+const MENU_RUNS = 3;
+const MENU_WAIT_MS = 30_000;
+
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const log = (message) => console.error(`[bench] ${message}`);
+
+// ---------------------------------------------------------------- build
+
+function run(command, args, env = process.env) {
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+function buildProduction() {
+  const previous = existsSync(PRODUCTION_ENV_FILE) ? readFileSync(PRODUCTION_ENV_FILE) : undefined;
+  try {
+    if (run(process.execPath, ['scripts/prod-env.mjs', '--from-dev']) !== 0) return false;
+    return run('npx', ['ng', 'build', '--configuration', 'production'], { ...process.env, NG_CLI_ANALYTICS: 'false' }) === 0;
+  } finally {
+    if (previous) writeFileSync(PRODUCTION_ENV_FILE, previous, { mode: 0o600 });
+    else removeProductionEnv();
+  }
+}
+
+// ---------------------------------------------------------------- serving
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+};
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.ico', '.webmanifest', '.ttf']);
+
+/** The same compression the server applies, so the measured size is the size sent. */
+const gzip = (buffer) => gzipSync(buffer, { level: 6 });
+
+function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const server = createNetServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolvePort(port));
+    });
+  });
+}
+
+/** A small static server for the SPA: gzip, long caching of hashed files, index.html fallback, API proxy. */
+function serveBuild(root, standinPort) {
+  const cache = new Map();
+  const load = (file) => {
+    let entry = cache.get(file);
+    if (!entry) {
+      const raw = readFileSync(file);
+      const ext = extname(file);
+      entry = { raw, gz: COMPRESSIBLE.has(ext) ? gzip(raw) : undefined, type: TYPES[ext] ?? 'application/octet-stream' };
+      cache.set(file, entry);
+    }
+    return entry;
+  };
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://bench.local');
+    if (PROXIED.some((p) => url.pathname === p || url.pathname.startsWith(p + '/'))) {
+      const upstream = httpRequest(
+        { host: '127.0.0.1', port: standinPort, method: req.method, path: req.url, headers: req.headers },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      upstream.on('error', () => {
+        if (!res.headersSent) res.writeHead(502, { 'content-type': 'text/plain' });
+        res.end('stand-in unavailable');
+      });
+      req.pipe(upstream);
+      return;
+    }
+
+    let file;
+    try {
+      file = normalize(join(root, decodeURIComponent(url.pathname)));
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    if (file !== root && !file.startsWith(root + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    let isFile = false;
+    try {
+      isFile = statSync(file).isFile();
+    } catch {
+      // not a file: maybe a route of the app
+    }
+    if (!isFile) {
+      if (extname(url.pathname) !== '') {
+        res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+        return;
+      }
+      file = join(root, 'index.html');
+    }
+    const entry = load(file);
+    const useGzip = entry.gz && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    const body = useGzip ? entry.gz : entry.raw;
+    res.writeHead(200, {
+      'content-type': entry.type,
+      'content-length': body.length,
+      'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
+      vary: 'accept-encoding',
+      ...(useGzip ? { 'content-encoding': 'gzip' } : {}),
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  });
+
+  return new Promise((resolveServer) => {
+    server.listen(0, '127.0.0.1', () => resolveServer({ server, port: server.address().port }));
+  });
+}
+
+async function startStandin(port) {
+  const child = spawn('npx', ['tsx', 'api-standin/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, STANDIN_PORT: String(port) },
+    stdio: ['ignore', 'ignore', 'pipe'],
+    detached: true,
+  });
+  let stderr = '';
+  child.stderr.on('data', (chunk) => (stderr = (stderr + chunk).slice(-2000)));
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline && child.exitCode === null) {
+    try {
+      const answer = await fetch(`http://127.0.0.1:${port}/__standin/health`);
+      if (answer.ok) return { stop };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  stop();
+  log(`the stand-in did not start; the app's API calls will fail${stderr ? `:\n${stderr.trim()}` : ''}`);
+  return { stop: () => {} };
+}
+
+// ---------------------------------------------------------------- measurements
+
+/** index.html plus the scripts, module preloads and style sheets it names. */
+function initialFiles(root) {
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  const refs = new Set();
+  for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
+    const attr = (name) => new RegExp(`\\b${name}\\s*=\\s*["']([^"']+)["']`, 'i').exec(tag)?.[1];
+    if (/^<script/i.test(tag)) {
+      const src = attr('src');
+      if (src) refs.add(src);
+    } else if (/^(stylesheet|modulepreload|preload)$/i.test(attr('rel') ?? '')) {
+      const href = attr('href');
+      if (href && (attr('rel') !== 'preload' || /\.(js|css)$/.test(href))) refs.add(href);
+    }
+  }
+  const files = [...refs]
+    .filter((ref) => !/^[a-z]+:\/\//i.test(ref))
+    .map((ref) => join(root, ref.replace(/^\//, '').split(/[?#]/)[0]));
+  return [join(root, 'index.html'), ...files];
+}
+
+async function lighthouse(ctx) {
+  const output = join(RESULTS, 'lighthouse.json');
+  const flags = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...CHROME_FLAGS];
+  const status = run(
+    'npx',
+    [
+      'lighthouse',
+      ctx.url,
+      '--only-categories=performance',
+      '--output=json',
+      `--output-path=${output}`,
+      '--quiet',
+      `--chrome-flags=${flags.join(' ')}`,
+    ],
+    { ...process.env, CHROME_PATH: ctx.chromium },
+  );
+  if (status !== 0 || !existsSync(output)) throw new Error(`lighthouse exited with ${status}`);
+  const report = JSON.parse(readFileSync(output, 'utf8'));
+  if (report.runtimeError) throw new Error(`lighthouse: ${report.runtimeError.message ?? report.runtimeError.code}`);
+  return report;
+}
+
+/** Milliseconds from navigation start until the side menu's content is attached and upgraded by Ionic. */
+async function menuFirstRender(ctx) {
+  const { chromium } = await import('playwright');
+  const browser = await chromium.launch({ executablePath: ctx.chromium, headless: true, args: CHROME_FLAGS });
+  const times = [];
+  try {
+    for (let i = 0; i < MENU_RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.addInitScript(() => {
+        const w = window;
+        const check = () => {
+          const content = document.querySelector('ion-menu ion-content');
+          if (content && content.classList.contains('hydrated')) {
+            w.__benchMenuRendered = performance.now();
+            observer.disconnect();
+          }
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+      });
+      await page.goto(ctx.url, { waitUntil: 'commit' });
+      try {
+        await page.waitForFunction(() => window.__benchMenuRendered !== undefined, null, { timeout: MENU_WAIT_MS });
+        times.push(await page.evaluate(() => window.__benchMenuRendered));
+      } catch {
+        await context.close();
+        return { value: NaN, unit: 'ms', display: `no ion-menu ion-content rendered within ${MENU_WAIT_MS / 1000} s` };
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  times.sort((a, b) => a - b);
+  const median = times[Math.floor(times.length / 2)];
+  return {
+    value: median,
+    unit: 'ms',
+    display: `${Math.round(median)} ms`,
+    detail: `median of ${times.length}: ${times.map((t) => Math.round(t)).join(', ')} ms`,
+  };
+}
+
+const MEASUREMENTS = [
+  {
+    name: 'initial transfer (gzip)',
+    target: { op: '<=', value: 200_000, display: '200 kB' },
+    run: (ctx) => {
+      const files = initialFiles(ctx.dist);
+      let raw = 0;
+      let gz = 0;
+      for (const file of files) {
+        const bytes = readFileSync(file);
+        raw += bytes.length;
+        gz += gzip(bytes).length;
+      }
+      return { value: gz, unit: 'B', display: kB(gz), detail: `index.html + ${files.length - 1} files, ${kB(raw)} raw` };
+    },
+  },
+  {
+    name: 'Lighthouse mobile performance',
+    target: { op: '>=', value: 90, display: '90' },
+    run: async (ctx) => {
+      const report = await ctx.lighthouse();
+      const score = Math.round(report.categories.performance.score * 100);
+      const a = report.audits;
+      return {
+        value: score,
+        unit: '',
+        display: String(score),
+        detail: `FCP ${a['first-contentful-paint']?.displayValue}, TBT ${a['total-blocking-time']?.displayValue}, SI ${a['speed-index']?.displayValue}`,
+      };
+    },
+  },
+  {
+    name: 'Lighthouse LCP (mobile)',
+    run: async (ctx) => {
+      const audit = (await ctx.lighthouse()).audits['largest-contentful-paint'];
+      return { value: audit.numericValue, unit: 'ms', display: `${(audit.numericValue / 1000).toFixed(2)} s` };
+    },
+  },
+  {
+    name: 'side menu first render (4x CPU throttling)',
+    run: menuFirstRender,
+  },
+];
+
+function verdict(target, value) {
+  if (!target) return '';
+  if (!Number.isFinite(value)) return `target ${target.op} ${target.display}  FAIL`;
+  const ok = target.op === '<=' ? value <= target.value : value >= target.value;
+  return `target ${target.op} ${target.display}  ${ok ? 'PASS' : 'FAIL'}`;
+}
+
+// ---------------------------------------------------------------- main
+
+async function measureAll() {
+  const chromium = setup();
+  if (!process.argv.includes('--skip-build')) {
+    log('production build (local test build from the development values)');
+    if (!buildProduction()) {
+      log('the production build failed: nothing to measure');
+      process.exit(1);
+    }
+  }
+  if (!existsSync(join(DIST, 'index.html'))) {
+    log(`no build in ${DIST}: run without --skip-build`);
+    process.exit(1);
+  }
+  mkdirSync(RESULTS, { recursive: true });
+
+  const standinPort = await freePort();
+  const standin = await startStandin(standinPort);
+  const { server, port } = await serveBuild(DIST, standinPort);
+  const stopAll = () => {
+    server.close();
+    standin.stop();
+  };
+  process.once('SIGINT', () => {
+    stopAll();
+    process.exit(130);
+  });
+
+  let lighthouseRun;
+  const ctx = {
+    chromium,
+    dist: DIST,
+    url: `http://127.0.0.1:${port}/`,
+    lighthouse: () => (lighthouseRun ??= lighthouse(ctx)),
+  };
+
+  const results = [];
+  const lines = [];
+  try {
+    for (const m of MEASUREMENTS) {
+      try {
+        const r = await m.run(ctx);
+        results.push({ name: m.name, ...r, target: m.target ?? null });
+        lines.push([`${m.name}:`, r.display ?? String(r.value), verdict(m.target, r.value), r.detail ? `(${r.detail})` : '']);
+      } catch (error) {
+        const message = error instanceof Error ? error.message : String(error);
+        results.push({ name: m.name, error: message });
+        lines.push([`${m.name}:`, 'ERROR', message, '']);
+      }
+    }
+  } finally {
+    stopAll();
+  }
+
+  writeFileSync(join(RESULTS, 'latest.json'), JSON.stringify({ at: new Date().toISOString(), results }, null, 2));
+  const width = Math.max(...lines.map((l) => l[0].length));
+  const valueWidth = Math.max(...lines.map((l) => l[1].length));
+  console.log('');
+  for (const [name, value, target, detail] of lines) {
+    console.log(`${name.padEnd(width)}  ${value.padEnd(valueWidth)}  ${target.padEnd(26)}  ${detail}`.trimEnd());
+  }
+}
+
+measureAll().then(
+  () => process.exit(0),
+  (error) => {
+    log(error instanceof Error ? error.stack ?? error.message : String(error));
+    process.exit(1);
+  },
+);

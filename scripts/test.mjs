@@ -1,0 +1,87 @@
+// npm test: installs what is missing, then runs every gate in order and stops at the first failure.
+//   lint -> unit tests -> stand-in tests -> production build with budgets -> end-to-end tests
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { ROOT, setup } from './setup.mjs';
+import { PRODUCTION_ENV_FILE, removeProductionEnv } from './prod-env.mjs';
+
+function fail(message) {
+  console.error(`\n[test] ${message}`);
+  process.exit(1);
+}
+
+let chromium;
+try {
+  chromium = setup();
+} catch (error) {
+  fail(error instanceof Error ? error.message : String(error));
+}
+
+const env = { ...process.env, CHROME_PATH: chromium, NG_CLI_ANALYTICS: 'false' };
+
+function run(command, args) {
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+/** The stand-in's own tests: *.test.ts anywhere under api-standin/ (none yet is not an error). */
+function standinTestFiles() {
+  const dir = join(ROOT, 'api-standin');
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.test.ts'))
+    .map((entry) => relative(ROOT, join(entry.parentPath ?? entry.path, entry.name)))
+    .filter((file) => !file.split('/').includes('node_modules'))
+    .sort();
+}
+
+/** Production build from the development values; any production file already there is put back. */
+function productionBuild() {
+  const previous = existsSync(PRODUCTION_ENV_FILE) ? readFileSync(PRODUCTION_ENV_FILE) : undefined;
+  try {
+    const status = run(process.execPath, ['scripts/prod-env.mjs', '--from-dev']);
+    if (status !== 0) return status;
+    return run('npx', ['ng', 'build', '--configuration', 'production']);
+  } finally {
+    if (previous) writeFileSync(PRODUCTION_ENV_FILE, previous, { mode: 0o600 });
+    else removeProductionEnv();
+  }
+}
+
+const stages = [
+  { name: 'lint', run: () => run('npx', ['ng', 'lint']) },
+  { name: 'unit', run: () => run('npx', ['ng', 'test', '--watch=false']) },
+  {
+    name: 'standin',
+    run: () => {
+      const files = standinTestFiles();
+      if (files.length === 0) {
+        console.log('no api-standin/**/*.test.ts files');
+        return 0;
+      }
+      return run('npx', ['tsx', '--test', ...files]);
+    },
+  },
+  { name: 'build', run: productionBuild },
+  { name: 'e2e', run: () => run('npx', ['playwright', 'test']) },
+];
+
+// Ctrl-C reaches the running stage directly; remembering it here lets the build stage tidy up first.
+let interrupted = false;
+process.on('SIGINT', () => (interrupted = true));
+process.on('SIGTERM', () => (interrupted = true));
+
+const started = Date.now();
+for (const stage of stages) {
+  console.log(`\n[test] ── ${stage.name} ──`);
+  const t0 = Date.now();
+  const status = stage.run();
+  const seconds = ((Date.now() - t0) / 1000).toFixed(1);
+  if (interrupted) fail(`interrupted during ${stage.name}`);
+  if (status !== 0) fail(`${stage.name} failed (exit ${status}, ${seconds} s); later stages not run`);
+  console.log(`[test] ${stage.name} passed in ${seconds} s`);
+}
+const total = ((Date.now() - started) / 1000).toFixed(0);
+console.log(`\n${stages.map((s) => s.name).join(', ')}: all passed (${total} s)`);

@@ -1,0 +1,9 @@
+import { OrientationLock } from '../orientation-lock';
+
+export class FakeOrientationLock extends OrientationLock {
+  portraitLocks = 0;
+
+  async lockPortrait(): Promise<void> {
+    this.portraitLocks++;
+  }
+}

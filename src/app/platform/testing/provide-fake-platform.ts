@@ -1,0 +1,50 @@
+import { AbstractType, Provider, Type } from '@angular/core';
+import { Analytics } from '../analytics';
+import { BrowserAdapter } from '../browser';
+import { CrashReporting } from '../crash-reporting';
+import { KeyboardAdapter } from '../keyboard';
+import { NetworkInfo } from '../network-info';
+import { OrientationLock } from '../orientation-lock';
+import { PlatformInfo } from '../platform-info';
+import { PushClient } from '../push-client';
+import { AppleAuth, FacebookAuth, GoogleAuth } from '../social-sign-in';
+import { SplashScreenAdapter } from '../splash-screen';
+import { StatusBarAdapter } from '../status-bar';
+import { FakeAnalytics } from './fake-analytics';
+import { FakeBrowser } from './fake-browser';
+import { FakeCrashReporting } from './fake-crash-reporting';
+import { FakeKeyboard } from './fake-keyboard';
+import { FakeNetworkInfo } from './fake-network-info';
+import { FakeOrientationLock } from './fake-orientation-lock';
+import { FakePlatformInfo } from './fake-platform-info';
+import { FakePushClient } from './fake-push-client';
+import { FakeAppleAuth, FakeFacebookAuth, FakeGoogleAuth } from './fake-social-sign-in';
+import { FakeSplashScreen } from './fake-splash-screen';
+import { FakeStatusBar } from './fake-status-bar';
+
+/** One fresh instance per call, reachable both as the fake class and as the contract. */
+function bind<T>(contract: AbstractType<T>, fake: Type<T>): Provider[] {
+  return [
+    { provide: fake, useValue: new fake() },
+    { provide: contract, useExisting: fake },
+  ];
+}
+
+/** Every device facility bound to its fake; a test drives one with `TestBed.inject(FakeX)`. */
+export function provideFakePlatform(): Provider[] {
+  return [
+    bind(PlatformInfo, FakePlatformInfo),
+    bind(StatusBarAdapter, FakeStatusBar),
+    bind(SplashScreenAdapter, FakeSplashScreen),
+    bind(OrientationLock, FakeOrientationLock),
+    bind(KeyboardAdapter, FakeKeyboard),
+    bind(NetworkInfo, FakeNetworkInfo),
+    bind(BrowserAdapter, FakeBrowser),
+    bind(PushClient, FakePushClient),
+    bind(CrashReporting, FakeCrashReporting),
+    bind(Analytics, FakeAnalytics),
+    bind(FacebookAuth, FakeFacebookAuth),
+    bind(GoogleAuth, FakeGoogleAuth),
+    bind(AppleAuth, FakeAppleAuth),
+  ].flat();
+}

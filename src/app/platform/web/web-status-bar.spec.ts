@@ -1,0 +1,54 @@
+import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { WebStatusBar } from './web-status-bar';
+
+// Keeps the real `Style` values, so the test checks what the device receives. (No object spread:
+// the build turns it into a helper import that the hoisted factory cannot reach yet.)
+vi.mock('@capacitor/status-bar', (importOriginal) =>
+  importOriginal<typeof import('@capacitor/status-bar')>().then((original) =>
+    Object.assign({}, original, { StatusBar: { setStyle: vi.fn(), setBackgroundColor: vi.fn() } }),
+  ),
+);
+
+async function startUp(bar: WebStatusBar): Promise<void> {
+  await bar.styleDefault();
+  await bar.setBackgroundColor('#d22839');
+  await bar.styleLightContent();
+}
+
+describe('WebStatusBar', () => {
+  let bar: WebStatusBar;
+
+  beforeEach(() => {
+    vi.mocked(StatusBar.setStyle).mockReset().mockResolvedValue(undefined);
+    vi.mocked(StatusBar.setBackgroundColor).mockReset().mockResolvedValue(undefined);
+    TestBed.configureTestingModule({ providers: [WebStatusBar] });
+    bar = TestBed.inject(WebStatusBar);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('does nothing in the browser, where the plugin has no implementation', async () => {
+    await expect(startUp(bar)).resolves.toBeUndefined();
+    expect(StatusBar.setStyle).not.toHaveBeenCalled();
+    expect(StatusBar.setBackgroundColor).not.toHaveBeenCalled();
+  });
+
+  describe('on a device', () => {
+    beforeEach(() => vi.spyOn(Capacitor, 'isPluginAvailable').mockReturnValue(true));
+
+    it('asks for light text and icons with the dark style', async () => {
+      await startUp(bar);
+      expect(vi.mocked(StatusBar.setStyle).mock.calls).toEqual([[{ style: Style.Default }], [{ style: Style.Dark }]]);
+      expect(StatusBar.setBackgroundColor).toHaveBeenCalledWith({ color: '#d22839' });
+    });
+
+    it('carries on when the device refuses a call', async () => {
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      vi.mocked(StatusBar.setBackgroundColor).mockRejectedValue(new Error('not supported on iOS'));
+      await expect(startUp(bar)).resolves.toBeUndefined();
+      expect(StatusBar.setStyle).toHaveBeenCalledTimes(2);
+    });
+  });
+});

@@ -1,0 +1,218 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { CommonUtility } from '../core/common-utility';
+import { EndPoints, HashKeys } from '../core/constants';
+import { AppError, NoConnectionError } from '../core/http/errors';
+import { CommonUtilityDouble } from '../core/testing/common-utility.double';
+import { Gare } from './gare.model';
+import { GARES_MAX_AGE_MS, GaresService } from './gares.service';
+
+const NOW = new Date('2026-12-26T10:00:00Z').getTime();
+const DAY = 86400000;
+
+const STORED: Gare[] = [
+  {
+    CodeGare: '200',
+    NomGareFr: 'Rabat Ville',
+    NomGareAr: 'الرباط المدينة',
+    CodeReseau: 1,
+    Latitude: '34,0150',
+    Longitude: -6.836,
+    idVille: 3,
+  },
+];
+const DOWNLOADED: Gare[] = [
+  {
+    CodeGare: '380',
+    NomGareFr: 'Casa Voyageurs',
+    NomGareAr: 'الدار البيضاء المسافرين',
+    CodeReseau: 1,
+    Latitude: 33.59,
+    Longitude: -7.59,
+    idVille: 1,
+  },
+  {
+    CodeGare: '200',
+    NomGareFr: 'Rabat Ville',
+    NomGareAr: 'الرباط المدينة',
+    CodeReseau: 1,
+    Latitude: '34,0150',
+    Longitude: -6.836,
+    idVille: 3,
+  },
+];
+
+describe('GaresService', () => {
+  let service: GaresService;
+  let http: HttpTestingController;
+
+  function store(list: string, time: string | null): void {
+    localStorage.setItem('GARES_LIST', list);
+    if (time !== null) localStorage.setItem('GARES_LAST_UPDATE', time);
+  }
+
+  function storedAgo(ms: number): void {
+    store(JSON.stringify(STORED), String(NOW - ms));
+  }
+
+  /** Subscribes once and records what the stream gave. */
+  function call(): { value?: Gare[]; error?: unknown; done: boolean } {
+    const seen: { value?: Gare[]; error?: unknown; done: boolean } = { done: false };
+    service.getGares().subscribe({
+      next: (v) => (seen.value = v),
+      error: (e) => (seen.error = e),
+      complete: () => (seen.done = true),
+    });
+    return seen;
+  }
+
+  function expectDownload(): TestRequest {
+    return http.expectOne((req) => req.url.startsWith(EndPoints.GARES));
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: CommonUtility, useClass: CommonUtilityDouble },
+      ],
+    });
+    service = TestBed.inject(GaresService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+  });
+
+  it('downloads with the hash as the only parameter and the empty bearer', () => {
+    const seen = call();
+    const req = expectDownload();
+    expect(req.request.method).toBe('GET');
+    const url = new URL(req.request.url);
+    expect(url.pathname.endsWith('/api/gares')).toBe(true);
+    expect([...url.searchParams.keys()]).toEqual(['hash']);
+    // The value reaches the server intact, "+", "/" and "=" included.
+    expect(url.searchParams.get('hash')).toBe('hash+/=' + HashKeys.GARES);
+    expect(req.request.headers.get('Authorization')).toBe('Bearer ');
+    req.flush(DOWNLOADED);
+    expect(seen).toEqual({ value: DOWNLOADED, done: true });
+  });
+
+  describe('source by age of the stored copy', () => {
+    it.each([
+      ['6 days', 'storage', 6 * DAY],
+      ['1 ms under 7 days', 'storage', GARES_MAX_AGE_MS - 1],
+      ['exactly 7 days', 'server', GARES_MAX_AGE_MS],
+      ['7 days and 1 ms', 'server', GARES_MAX_AGE_MS + 1],
+      ['a day in the future (clock set back)', 'storage', -DAY],
+    ])('a copy %s old comes from %s', (_label, source, age) => {
+      storedAgo(age);
+      const seen = call();
+      if (source === 'storage') {
+        expect(seen.value).toEqual(STORED);
+        expect(service.gares).toBeNull();
+      } else {
+        expectDownload().flush(DOWNLOADED);
+        expect(seen.value).toEqual(DOWNLOADED);
+      }
+    });
+  });
+
+  it('rewrites both keys after downloading a stale copy', () => {
+    storedAgo(GARES_MAX_AGE_MS + 1);
+    call();
+    vi.setSystemTime(NOW + 1234);
+    expectDownload().flush(DOWNLOADED);
+    expect(JSON.parse(localStorage.getItem('GARES_LIST') ?? 'null')).toEqual(DOWNLOADED);
+    expect(localStorage.getItem('GARES_LAST_UPDATE')).toBe(String(NOW + 1234));
+  });
+
+  it('reads storage again on every call while nothing was downloaded', () => {
+    storedAgo(DAY);
+    expect(call().value).toEqual(STORED);
+    store(JSON.stringify(DOWNLOADED), String(NOW));
+    expect(call().value).toEqual(DOWNLOADED);
+  });
+
+  it.each([
+    ['absent', null],
+    ['not a number', 'yesterday'],
+    ['a quoted number', `"${NOW}"`],
+  ])('downloads when the stored time is %s', (_label, time) => {
+    store(JSON.stringify(STORED), time);
+    const seen = call();
+    expectDownload().flush(DOWNLOADED);
+    expect(seen.value).toEqual(DOWNLOADED);
+  });
+
+  it.each([
+    ['text that is not JSON', 'garbage'],
+    ['an object', '{"CodeGare":"200"}'],
+    ['a list of numbers', '[1,2]'],
+    ['JSON null', 'null'],
+  ])('downloads when the fresh stored list is %s', (_label, list) => {
+    store(list, String(NOW - DAY));
+    const seen = call();
+    expectDownload().flush(DOWNLOADED);
+    expect(seen.value).toEqual(DOWNLOADED);
+  });
+
+  it('after a download, a later call yields the same object without a request, even past 7 days', () => {
+    const first = call();
+    expectDownload().flush(DOWNLOADED);
+    vi.setSystemTime(NOW + GARES_MAX_AGE_MS + 1);
+    const second = call();
+    http.expectNone(() => true);
+    expect(second.value).toBe(first.value);
+  });
+
+  describe('failures', () => {
+    it('without a connection fails as NoConnectionError and stores nothing; the next call asks again', () => {
+      const seen = call();
+      expectDownload().error(new ProgressEvent('error'), { status: 0 });
+      expect(seen.error).toBeInstanceOf(NoConnectionError);
+      expect(localStorage.getItem('GARES_LIST')).toBeNull();
+      expect(localStorage.getItem('GARES_LAST_UPDATE')).toBeNull();
+      expect(service.gares).toBeNull();
+      call();
+      expectDownload().flush(DOWNLOADED);
+    });
+
+    it('keeps the stale copy when the download fails', () => {
+      storedAgo(GARES_MAX_AGE_MS + 1);
+      call();
+      expectDownload().flush({ Message: 'down' }, { status: 500, statusText: 'Server Error' });
+      expect(JSON.parse(localStorage.getItem('GARES_LIST') ?? 'null')).toEqual(STORED);
+      expect(localStorage.getItem('GARES_LAST_UPDATE')).toBe(String(NOW - GARES_MAX_AGE_MS - 1));
+    });
+
+    it.each([
+      ['an object', { Message: 'ok' }],
+      ['null (empty body)', null],
+      ['a list of texts', ['200', '380']],
+    ])('refuses an answer that is %s as AppError and stores nothing', (_label, answer) => {
+      const seen = call();
+      expectDownload().flush(answer);
+      expect(seen.error).toBeInstanceOf(AppError);
+      expect(localStorage.getItem('GARES_LIST')).toBeNull();
+      expect(service.gares).toBeNull();
+    });
+
+    it('fails as AppError when no answer came within 25000 ms', () => {
+      const seen = call();
+      const req = expectDownload();
+      vi.advanceTimersByTime(24999);
+      expect(seen.error).toBeUndefined();
+      vi.advanceTimersByTime(1);
+      expect(seen.error).toBeInstanceOf(AppError);
+      expect(req.cancelled).toBe(true);
+    });
+  });
+});

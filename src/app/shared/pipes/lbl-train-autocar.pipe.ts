@@ -1,0 +1,14 @@
+import { inject, Pipe, PipeTransform } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+
+/** The word for the vehicle: coach for the range "CAR" (exact case), train for every other. */
+@Pipe({ name: 'lblTrainAutocar', standalone: false })
+export class LblTrainAutocarPipe implements PipeTransform {
+  private readonly translate = inject(TranslateService);
+
+  transform(range: string | null | undefined, own = false): string {
+    const key = `DETAILSTRAIN.${own ? 'MY' : ''}${range === 'CAR' ? 'CAR' : 'TRAIN'}`;
+    const value: unknown = this.translate.instant(key);
+    return typeof value === 'string' ? value : key;
+  }
+}

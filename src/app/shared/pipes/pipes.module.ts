@@ -1,0 +1,16 @@
+import { NgModule } from '@angular/core';
+import { DirectTripPipe } from './direct-trip.pipe';
+import { DurationTextPipe } from './duration-text.pipe';
+import { LblTrainAutocarPipe } from './lbl-train-autocar.pipe';
+import { LongDatePipe } from './long-date.pipe';
+import { RangeIconPipe } from './range-icon.pipe';
+import { UpcomingTrainsPipe } from './upcoming-trains.pipe';
+
+const PIPES = [LongDatePipe, UpcomingTrainsPipe, DurationTextPipe, DirectTripPipe, RangeIconPipe, LblTrainAutocarPipe];
+
+/** The shared display pipes; SharedModule re-exports them to every page module. */
+@NgModule({
+  declarations: PIPES,
+  exports: PIPES,
+})
+export class PipesModule {}
