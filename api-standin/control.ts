@@ -3,6 +3,7 @@ import { HttpError, json, message, type Reply } from './http-io.ts';
 import { parseOverride, type OverrideList } from './overrides.ts';
 import type { RequestLog } from './request-log.ts';
 import type { AccountStore } from './store.ts';
+import { weatherIconReply } from './weather-icons.ts';
 
 export const CONTROL_PREFIX = '/__standin/';
 
@@ -12,6 +13,8 @@ export interface ControlState {
   accounts: AccountStore;
   /** Restores every family's seed data. */
   resetFamilies(): void;
+  /** The families' read-only views, by lower-case name. */
+  views: ReadonlyMap<string, () => unknown>;
 }
 
 function parseJson(body: string): unknown {
@@ -33,6 +36,9 @@ export function handleControl(
   body: string,
 ): Reply {
   const action = `${method} ${path.slice(CONTROL_PREFIX.length).replace(/\/+$/, '').toLowerCase()}`;
+  // The weather provider's pictures, so that the app fetches nothing outside in development.
+  const icon = /^GET weather-icons\/([^/]+)\.png$/.exec(action);
+  if (icon) return weatherIconReply(icon[1] as string);
   switch (action) {
     case 'GET health':
       return OK;
@@ -67,7 +73,10 @@ export function handleControl(
       if (!user.confirmed) return message(400, 'This account is not confirmed.');
       return json(200, state.accounts.openSession(user));
     }
-    default:
-      return message(404, `Unknown control request: ${method} ${path}`);
+    default: {
+      // The built-in requests above come first, so no family can shadow them.
+      const view = method === 'GET' ? state.views.get(action.slice('GET '.length)) : undefined;
+      return view ? json(200, view()) : message(404, `Unknown control request: ${method} ${path}`);
+    }
   }
 }

@@ -4,11 +4,19 @@ import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:
 export type Reply =
   | { status: number; kind: 'json'; value: unknown }
   | { status: number; kind: 'text'; value: string }
-  | { status: number; kind: 'empty' };
+  | { status: number; kind: 'empty' }
+  | { status: number; kind: 'bytes'; value: Uint8Array; contentType: string };
 
 export const json = (status: number, value: unknown): Reply => ({ status, kind: 'json', value });
 export const text = (status: number, value: string): Reply => ({ status, kind: 'text', value });
 export const empty = (status: number): Reply => ({ status, kind: 'empty' });
+/** A file such as a picture, sent as it stands. */
+export const bytes = (status: number, value: Uint8Array, contentType: string): Reply => ({
+  status,
+  kind: 'bytes',
+  value,
+  contentType,
+});
 /** The server's usual error body. */
 export const message = (status: number, Message: string): Reply => json(status, { Message });
 
@@ -54,13 +62,16 @@ export function corsHeaders(req: IncomingMessage): OutgoingHttpHeaders {
 export function send(res: ServerResponse, reply: Reply, extra: OutgoingHttpHeaders = {}): void {
   if (res.headersSent || res.destroyed) return;
   const headers: OutgoingHttpHeaders = { ...extra, 'Cache-Control': 'no-store' };
-  let payload = '';
+  let payload: string | Uint8Array = '';
   if (reply.kind === 'json') {
     payload = JSON.stringify(reply.value);
     headers['Content-Type'] = 'application/json; charset=utf-8';
   } else if (reply.kind === 'text') {
     payload = reply.value;
     headers['Content-Type'] = 'text/plain; charset=utf-8';
+  } else if (reply.kind === 'bytes') {
+    payload = reply.value;
+    headers['Content-Type'] = reply.contentType;
   }
   if (reply.status !== 204 && reply.status !== 304) headers['Content-Length'] = Buffer.byteLength(payload);
   res.writeHead(reply.status, headers);

@@ -51,6 +51,8 @@ export interface FamilyInstance {
   routes: Route[];
   /** Called by the control interface's reset; a family with state restores its seed here. */
   reset?(): void;
+  /** Read-only views of the family's state for the tests, served as `GET /__standin/<name>`. */
+  views?: Readonly<Record<string, () => unknown>>;
 }
 
 /** One resource family: a file under routes/ exporting it as `family`. */

@@ -37,16 +37,22 @@ export async function startStandin(options: StandinOptions): Promise<RunningStan
   const overrides = new OverrideList();
   const table = new RouteTable();
   const instances: FamilyInstance[] = [];
+  const views = new Map<string, () => unknown>();
   for (const family of await loadFamilies()) {
     const instance = family.create({ config, accounts });
     table.add(family.name, instance.routes);
     instances.push(instance);
+    for (const [name, view] of Object.entries(instance.views ?? {})) {
+      if (views.has(name.toLowerCase())) throw new Error(`${family.name}: the control view ${name} already exists`);
+      views.set(name.toLowerCase(), view);
+    }
   }
   const control: ControlState = {
     log,
     overrides,
     accounts,
     resetFamilies: () => instances.forEach((i) => i.reset?.()),
+    views,
   };
   const timers = new Set<NodeJS.Timeout>();
   const wait = (ms: number): Promise<void> =>

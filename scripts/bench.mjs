@@ -4,6 +4,7 @@
 //
 //   npm run bench                  build, then measure
 //   npm run bench -- --skip-build  measure the build already in dist/
+//   npm run bench -- --serve       only serve the build as measured (add --skip-build to reuse dist/)
 //
 // To add a measurement, append { name, target?, run(ctx) } to MEASUREMENTS: run returns
 // { value (number), unit, display?, detail? }, and target { op: '<=' | '>=', value } decides PASS/FAIL.
@@ -12,7 +13,7 @@ import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'no
 import { createServer, request as httpRequest } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { ROOT, setup } from './setup.mjs';
 import { PRODUCTION_ENV_FILE, removeProductionEnv } from './prod-env.mjs';
 
@@ -40,11 +41,22 @@ function run(command, args, env = process.env) {
   return result.status ?? 1;
 }
 
+/** Like run, without blocking: the static server lives in this process and must keep answering. */
+function runAsync(command, args, env = process.env) {
+  return new Promise((resolveRun, reject) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env });
+    child.once('error', reject);
+    child.once('exit', (code) => resolveRun(code ?? 1));
+  });
+}
+
 function buildProduction() {
   const previous = existsSync(PRODUCTION_ENV_FILE) ? readFileSync(PRODUCTION_ENV_FILE) : undefined;
   try {
     if (run(process.execPath, ['scripts/prod-env.mjs', '--from-dev']) !== 0) return false;
-    return run('npx', ['ng', 'build', '--configuration', 'production'], { ...process.env, NG_CLI_ANALYTICS: 'false' }) === 0;
+    return (
+      run('npx', ['ng', 'build', '--configuration', 'production'], { ...process.env, NG_CLI_ANALYTICS: 'false' }) === 0
+    );
   } finally {
     if (previous) writeFileSync(PRODUCTION_ENV_FILE, previous, { mode: 0o600 });
     else removeProductionEnv();
@@ -96,7 +108,11 @@ function serveBuild(root, standinPort) {
     if (!entry) {
       const raw = readFileSync(file);
       const ext = extname(file);
-      entry = { raw, gz: COMPRESSIBLE.has(ext) ? gzip(raw) : undefined, type: TYPES[ext] ?? 'application/octet-stream' };
+      entry = {
+        raw,
+        gz: COMPRESSIBLE.has(ext) ? gzip(raw) : undefined,
+        type: TYPES[ext] ?? 'application/octet-stream',
+      };
       cache.set(file, entry);
     }
     return entry;
@@ -195,7 +211,10 @@ async function startStandin(port) {
 
 // ---------------------------------------------------------------- measurements
 
-/** index.html plus the scripts, module preloads and style sheets it names. */
+/**
+ * What the first load fetches: index.html, the scripts, module preloads and style sheets it names,
+ * and every chunk those scripts import statically (Angular preloads only part of that graph).
+ */
 function initialFiles(root) {
   const html = readFileSync(join(root, 'index.html'), 'utf8');
   const refs = new Set();
@@ -209,16 +228,31 @@ function initialFiles(root) {
       if (href && (attr('rel') !== 'preload' || /\.(js|css)$/.test(href))) refs.add(href);
     }
   }
-  const files = [...refs]
-    .filter((ref) => !/^[a-z]+:\/\//i.test(ref))
-    .map((ref) => join(root, ref.replace(/^\//, '').split(/[?#]/)[0]));
+  const files = new Set(
+    [...refs]
+      .filter((ref) => !/^[a-z]+:\/\//i.test(ref))
+      .map((ref) => join(root, ref.replace(/^\//, '').split(/[?#]/)[0])),
+  );
+  // Static `import ... from "./x.js"`, `export ... from "./x.js"` and `import "./x.js"`; not `import("./x.js")`.
+  const staticImport = /(?:\bfrom\s*|\bimport\s*)["'](\.\/[^"']+\.m?js)["']/g;
+  const queue = [...files].filter((f) => /\.m?js$/.test(f));
+  while (queue.length) {
+    const source = readFileSync(queue.pop(), 'utf8');
+    for (const [, ref] of source.matchAll(staticImport)) {
+      const file = join(root, ref.slice(2));
+      if (!files.has(file) && existsSync(file)) {
+        files.add(file);
+        queue.push(file);
+      }
+    }
+  }
   return [join(root, 'index.html'), ...files];
 }
 
 async function lighthouse(ctx) {
   const output = join(RESULTS, 'lighthouse.json');
   const flags = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...CHROME_FLAGS];
-  const status = run(
+  const status = await runAsync(
     'npx',
     [
       'lighthouse',
@@ -291,12 +325,16 @@ const MEASUREMENTS = [
       const files = initialFiles(ctx.dist);
       let raw = 0;
       let gz = 0;
+      let br = 0;
       for (const file of files) {
         const bytes = readFileSync(file);
         raw += bytes.length;
         gz += gzip(bytes).length;
+        br += brotliCompressSync(bytes).length;
       }
-      return { value: gz, unit: 'B', display: kB(gz), detail: `index.html + ${files.length - 1} files, ${kB(raw)} raw` };
+      // The CLI's "estimated transfer size" is Brotli; the target is the gzip figure.
+      const detail = `index.html + ${files.length - 1} files, ${kB(raw)} raw, ${kB(br)} Brotli`;
+      return { value: gz, unit: 'B', display: kB(gz), detail };
     },
   },
   {
@@ -358,10 +396,19 @@ async function measureAll() {
     server.close();
     standin.stop();
   };
-  process.once('SIGINT', () => {
-    stopAll();
-    process.exit(130);
-  });
+  // The stand-in runs in its own process group: make sure it goes when the bench does.
+  process.once('exit', () => standin.stop());
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.once(signal, () => {
+      stopAll();
+      process.exit(130);
+    });
+  }
+
+  if (process.argv.includes('--serve')) {
+    log(`serving the build on http://127.0.0.1:${port}/ (stand-in on ${standinPort}); Ctrl-C stops`);
+    return new Promise(() => {});
+  }
 
   let lighthouseRun;
   const ctx = {
@@ -378,7 +425,12 @@ async function measureAll() {
       try {
         const r = await m.run(ctx);
         results.push({ name: m.name, ...r, target: m.target ?? null });
-        lines.push([`${m.name}:`, r.display ?? String(r.value), verdict(m.target, r.value), r.detail ? `(${r.detail})` : '']);
+        lines.push([
+          `${m.name}:`,
+          r.display ?? String(r.value),
+          verdict(m.target, r.value),
+          r.detail ? `(${r.detail})` : '',
+        ]);
       } catch (error) {
         const message = error instanceof Error ? error.message : String(error);
         results.push({ name: m.name, error: message });
@@ -392,16 +444,19 @@ async function measureAll() {
   writeFileSync(join(RESULTS, 'latest.json'), JSON.stringify({ at: new Date().toISOString(), results }, null, 2));
   const width = Math.max(...lines.map((l) => l[0].length));
   const valueWidth = Math.max(...lines.map((l) => l[1].length));
+  const targetWidth = Math.max(...lines.map((l) => l[2].length));
   console.log('');
   for (const [name, value, target, detail] of lines) {
-    console.log(`${name.padEnd(width)}  ${value.padEnd(valueWidth)}  ${target.padEnd(26)}  ${detail}`.trimEnd());
+    console.log(
+      `${name.padEnd(width)}  ${value.padEnd(valueWidth)}  ${target.padEnd(targetWidth)}  ${detail}`.trimEnd(),
+    );
   }
 }
 
 measureAll().then(
   () => process.exit(0),
   (error) => {
-    log(error instanceof Error ? error.stack ?? error.message : String(error));
+    log(error instanceof Error ? (error.stack ?? error.message) : String(error));
     process.exit(1);
   },
 );

@@ -83,6 +83,9 @@ export function validateConfig(config, names = hashKeyNames()) {
   const badKeys = KEY_NAMES.filter((n) => typeof keys[n] !== 'string' || keys[n] === '');
   if (badKeys.length) problems.push(`TAVREL_KEYS: missing ${badKeys.join(', ')}`);
   if (typeof config.mapsKey !== 'string' || config.mapsKey === '') problems.push('TAVREL_MAPS_KEY: missing');
+  if (!isUrl(config.weatherIconsUrl) || !config.weatherIconsUrl.endsWith('/')) {
+    problems.push('TAVREL_WEATHER_ICONS_URL: an absolute address ending in "/"');
+  }
   if (!isUrl(config.uriTavrel)) problems.push('TAVREL_URI_TAVREL: an absolute address');
   if (!isUrl(config.uriBrovanta)) problems.push('TAVREL_URI_BROVANTA: an absolute address');
   if (!isUrl(config.conditionsOfUseUrl?.AR)) problems.push('TAVREL_CGU_URL_AR: an absolute address');
@@ -102,6 +105,7 @@ export function configFromEnv(env = process.env) {
     'TAVREL_SHARED_KEY',
     'TAVREL_HASH_KEYS',
     'TAVREL_MAPS_KEY',
+    'TAVREL_WEATHER_ICONS_URL',
     'TAVREL_URI_TAVREL',
     'TAVREL_URI_BROVANTA',
     'TAVREL_CGU_URL_AR',
@@ -127,11 +131,15 @@ export function configFromEnv(env = process.env) {
     hashKeys: hashKeys ?? {},
     keys,
     mapsKey: env.TAVREL_MAPS_KEY ?? '',
+    weatherIconsUrl: env.TAVREL_WEATHER_ICONS_URL ?? '',
     uriTavrel: env.TAVREL_URI_TAVREL ?? '',
     uriBrovanta: env.TAVREL_URI_BROVANTA ?? '',
     conditionsOfUseUrl: { AR: env.TAVREL_CGU_URL_AR ?? '', FR: env.TAVREL_CGU_URL_FR ?? '' },
     externalUrls: externalUrls ?? {},
   };
+  // A field added to the configuration must get its variable here too.
+  const unmapped = Object.keys(devConfig()).filter((k) => k !== '_comment' && !(k in config));
+  if (unmapped.length) problems.push(`scripts/prod-env.mjs: no environment variable for ${unmapped.join(', ')}`);
   // Report each variable once: the value checks only for variables that are set and parse.
   const reported = [...unset, ...problems.map((p) => p.slice(0, p.indexOf(':')))];
   problems.push(...validateConfig(config).filter((p) => !reported.includes(p.slice(0, p.indexOf(':')))));

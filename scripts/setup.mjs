@@ -49,7 +49,11 @@ export function ensureNodeModules() {
   if (lock === undefined) throw new Error('package-lock.json is missing: the dependencies must be pinned');
   const installed = mtimeMs(join(ROOT, 'node_modules', '.package-lock.json')) ?? mtimeMs(join(ROOT, 'node_modules'));
   if (installed !== undefined && installed >= lock) return false;
-  log(installed === undefined ? 'node_modules is missing: npm ci' : 'package-lock.json is newer than node_modules: npm ci');
+  log(
+    installed === undefined
+      ? 'node_modules is missing: npm ci'
+      : 'package-lock.json is newer than node_modules: npm ci',
+  );
   run('npm', ['ci', '--no-audit', '--no-fund'], { env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
   return true;
 }
@@ -80,7 +84,8 @@ export function ensureChromium() {
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     run('apt-get', ['update'], { env });
     run('apt-get', ['install', '-y', 'chromium'], { env });
-    const installed = findOnPath(CHROMIUM_NAMES) ?? (isExecutable('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
+    const installed =
+      findOnPath(CHROMIUM_NAMES) ?? (isExecutable('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
     if (installed) return installed;
     throw new Error('apt-get installed chromium but no chromium executable was found on PATH');
   }
@@ -104,4 +109,3 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
     process.exit(1);
   }
 }
-

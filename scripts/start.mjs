@@ -69,6 +69,24 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 process.on('SIGHUP', () => stop(0));
 
-launch('stand-in', 'npx', ['tsx', 'api-standin/main.ts'], { STANDIN_PORT });
+/** A stand-in already answering on the port (another npm start, the e2e run) is used as it is. */
+async function standinRunning() {
+  try {
+    const answer = await fetch(`http://127.0.0.1:${STANDIN_PORT}/__standin/health`, {
+      signal: AbortSignal.timeout(1000),
+    });
+    return answer.ok;
+  } catch {
+    return false;
+  }
+}
+
+if (await standinRunning()) {
+  console.log(`[start] a stand-in already answers on port ${STANDIN_PORT}: using it`);
+} else {
+  launch('stand-in', 'npx', ['tsx', 'api-standin/main.ts'], { STANDIN_PORT });
+}
 launch('ng serve', 'npx', ['ng', 'serve', '--host', host, '--port', port, '--proxy-config', 'proxy.conf.json']);
-console.log(`[start] app on http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}/ (stand-in on port ${STANDIN_PORT}); Ctrl-C stops both`);
+console.log(
+  `[start] app on http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}/ (stand-in on port ${STANDIN_PORT}); Ctrl-C stops both`,
+);

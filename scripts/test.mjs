@@ -1,5 +1,6 @@
 // npm test: installs what is missing, then runs every gate in order and stops at the first failure.
-//   lint -> unit tests -> stand-in tests -> production build with budgets -> end-to-end tests
+// Setup is hoisted before the stage list, so the stages below always run with CHROME_PATH set.
+//   lint -> unit tests -> stand-in tests -> script tests -> production build with budgets -> end-to-end tests
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -64,9 +65,24 @@ const stages = [
       return run('npx', ['tsx', '--test', ...files]);
     },
   },
+  {
+    name: 'scripts',
+    run: () => {
+      const files = readdirSync(join(ROOT, 'scripts'))
+        .filter((f) => f.endsWith('.test.mjs'))
+        .map((f) => join('scripts', f));
+      return files.length ? run(process.execPath, ['--test', ...files]) : 0;
+    },
+  },
   { name: 'build', run: productionBuild },
   { name: 'e2e', run: () => run('npx', ['playwright', 'test']) },
 ];
+
+// `node scripts/test.mjs build e2e` runs only the stages named (in their usual order).
+const wanted = process.argv.slice(2);
+const unknown = wanted.filter((name) => !stages.some((s) => s.name === name));
+if (unknown.length) fail(`unknown stage ${unknown.join(', ')}; stages: ${stages.map((s) => s.name).join(', ')}`);
+const selected = wanted.length ? stages.filter((s) => wanted.includes(s.name)) : stages;
 
 // Ctrl-C reaches the running stage directly; remembering it here lets the build stage tidy up first.
 let interrupted = false;
@@ -74,7 +90,7 @@ process.on('SIGINT', () => (interrupted = true));
 process.on('SIGTERM', () => (interrupted = true));
 
 const started = Date.now();
-for (const stage of stages) {
+for (const stage of selected) {
   console.log(`\n[test] ── ${stage.name} ──`);
   const t0 = Date.now();
   const status = stage.run();
@@ -84,4 +100,4 @@ for (const stage of stages) {
   console.log(`[test] ${stage.name} passed in ${seconds} s`);
 }
 const total = ((Date.now() - started) / 1000).toFixed(0);
-console.log(`\n${stages.map((s) => s.name).join(', ')}: all passed (${total} s)`);
+console.log(`\n${selected.map((s) => s.name).join(', ')}: all passed (${total} s)`);

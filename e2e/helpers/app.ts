@@ -18,18 +18,26 @@ export async function seedStorage(page: Page, entries: Record<string, string>): 
     ({ id, entries }) => {
       if (sessionStorage.getItem(id)) return;
       sessionStorage.setItem(id, '1');
+      // Kept on window too, so that freshStart's clearing puts them back whichever script runs first.
+      const w = window as unknown as { __e2eSeeded?: Record<string, string> };
+      w.__e2eSeeded = { ...w.__e2eSeeded, ...entries };
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     },
     { id, entries },
   );
 }
 
-/** Empties the app's storage before it boots (once per tab), then opens `path` and waits for the shell. */
+/**
+ * Empties the app's storage before it boots (once per tab), keeping what seedStorage/seedSession
+ * registered for this page (before or after this call), then opens `path` and waits for the shell.
+ */
 export async function freshStart(page: Page, path = '/'): Promise<void> {
   await page.addInitScript(() => {
     if (sessionStorage.getItem('__e2e_fresh')) return;
     sessionStorage.setItem('__e2e_fresh', '1');
     localStorage.clear();
+    const seeded = (window as unknown as { __e2eSeeded?: Record<string, string> }).__e2eSeeded ?? {};
+    for (const [key, value] of Object.entries(seeded)) localStorage.setItem(key, value);
   });
   await openApp(page, path);
 }

@@ -9,9 +9,58 @@ import { AuthGuard } from './core/auth.guard';
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   {
+    path: 'home',
+    loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'list/:gareDepart/:gareArrive/:date',
+    loadChildren: () => import('./pages/list/list.module').then((m) => m.ListPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'guide',
+    loadChildren: () => import('./pages/guide/guide.module').then((m) => m.GuidePageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'app-info',
+    loadChildren: () => import('./pages/app-info/app-info.module').then((m) => m.AppInfoPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'conditions-of-use',
+    loadChildren: () =>
+      import('./pages/conditions-of-use/conditions-of-use.module').then((m) => m.ConditionsOfUsePageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'search',
+    loadChildren: () => import('./pages/search/search.module').then((m) => m.SearchPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'detail-train',
+    loadChildren: () => import('./pages/detail-train/detail-train.module').then((m) => m.DetailTrainPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'taxi-step3/:flag',
+    loadChildren: () => import('./pages/taxi-step3/taxi-step3.module').then((m) => m.TaxiStep3PageModule),
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'logout',
     loadChildren: () => import('./pages/logout/logout.module').then((m) => m.LogoutPageModule),
     canActivate: [AuthGuard],
+  },
+  {
+    path: 'list-tarif',
+    loadChildren: () => import('./pages/list-tarif/list-tarif.module').then((m) => m.ListTarifPageModule),
+  },
+  {
+    path: 'ifram-viewer',
+    loadChildren: () => import('./pages/ifram-viewer/ifram-viewer.module').then((m) => m.IframViewerPageModule),
   },
 ];
 

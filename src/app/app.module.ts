@@ -16,19 +16,32 @@ import { AppHttpInterceptor } from './core/http/app-http-interceptor';
 import { SessionTokenSource } from './core/session-token';
 import { UserUtility } from './core/user-utility';
 import { providePlatform } from './platform/provide-platform';
+import { ChooseAvatarComponent } from './shared/choose-avatar/choose-avatar.component';
 import { ContactUsDialogComponent } from './shared/contact-us-dialog/contact-us-dialog.component';
+import { DialogAuthenticationComponent } from './shared/dialog-authentication/dialog-authentication.component';
+import { NotificationDialogComponent } from './shared/notification-dialog/notification-dialog.component';
+import { PubDialogComponent } from './shared/pub-dialog/pub-dialog.component';
+import { SlidesComponent } from './shared/slides/slides.component';
 
 registerLocaleData(localeFr, 'fr');
 registerLocaleData(localeAr, 'ar-MA');
 registerLocaleData(localeEn, 'en');
 
 @NgModule({
-  declarations: [AppComponent, ContactUsDialogComponent],
+  declarations: [
+    AppComponent,
+    ContactUsDialogComponent,
+    ChooseAvatarComponent,
+    DialogAuthenticationComponent,
+    PubDialogComponent,
+    NotificationDialogComponent,
+  ],
   imports: [
     BrowserModule,
     IonicModule.forRoot({ mode: 'md' }),
     MatDialogModule,
     TranslatePipe,
+    SlidesComponent,
     AppRoutingModule,
   ],
   providers: [

@@ -10,6 +10,8 @@ export interface AppConfig {
   hashKeys: Record<HashKeyName, string>;
   keys: { WEB_CLIENTS_ID_GOOGLE: string; KEY_RECAPTCHA: string; ONE_SIGNAL: string };
   mapsKey: string;
+  /** Folder of the weather provider's icons (its "img/w/" path), ending in "/"; an icon is this + code + ".png". */
+  weatherIconsUrl: string;
   uriTavrel: string;
   uriBrovanta: string;
   conditionsOfUseUrl: { AR: string; FR: string };

@@ -257,17 +257,17 @@ describe('RemoteService', () => {
       expect(published).toEqual([payload]);
     });
 
-    it('publishes the session read at call time: a sign-out within 500 ms gives null at once, then the old session', () => {
+    it('a sign-out within 500 ms of a check gives null at once and never the old session afterwards', () => {
       signIn();
       service.isAuthenticated();
       vi.advanceTimersByTime(200);
       service.logout();
       expect(published).toEqual([null]);
       vi.advanceTimersByTime(300);
-      expect(published).toEqual([null, SESSION]);
+      expect(published).toEqual([null]);
       service.isAuthenticated();
       vi.advanceTimersByTime(500);
-      expect(published).toEqual([null, SESSION, null]);
+      expect(published).toEqual([null, null]);
     });
 
     it('does not merge calls: each schedules its own publication', () => {

@@ -71,6 +71,8 @@ export class RemoteService {
   private readonly facebook = inject(FacebookAuth);
   private readonly google = inject(GoogleAuth);
   private readonly apple = inject(AppleAuth);
+  /** Session echoes scheduled by `isAuthenticated` and not yet published. */
+  private readonly pendingEchoes = new Set<ReturnType<typeof setTimeout>>();
 
   /** The home hub shows the sign-in invitation at most once per run. */
   showAuthDialog = true;
@@ -88,6 +90,7 @@ export class RemoteService {
         // A success without a token would store a session that cannot call anything.
         if (!isSessionAnswer(answer)) throw new Error('The token answer holds no session');
         this.commonUtility.saveLocalStorageObj(LocalStorageKey.AUTHENTICATION_OBJ, answer);
+        this.cancelPendingEchoes();
         this.events.publish(USER_CHANGED, answer);
         this._addDevice();
         this.commonUtility.editOneSignalConfig();
@@ -99,6 +102,7 @@ export class RemoteService {
 
   /** Sign-out: no server call; the avatar, the settings and the cached lists stay. */
   logout(): void {
+    this.cancelPendingEchoes();
     this.events.publish(USER_CHANGED, null);
     this.userUtility.token = null;
     this.userUtility.userInfos = null;
@@ -115,8 +119,22 @@ export class RemoteService {
   isAuthenticated(): boolean {
     const session = this.userUtility.readSession();
     this.commonUtility.editOneSignalConfig();
-    setTimeout(() => this.events.publish(USER_CHANGED, session), SESSION_ECHO_DELAY_MS);
+    const echo = setTimeout(() => {
+      this.pendingEchoes.delete(echo);
+      this.events.publish(USER_CHANGED, session);
+    }, SESSION_ECHO_DELAY_MS);
+    this.pendingEchoes.add(echo);
     return session !== null;
+  }
+
+  /**
+   * A sign-in or sign-out supersedes the session state that earlier checks are about to repeat:
+   * without this, the guard's check on the way into the sign-out screen would put the old session
+   * back into the side menu half a second after it was cleared.
+   */
+  private cancelPendingEchoes(): void {
+    for (const echo of this.pendingEchoes) clearTimeout(echo);
+    this.pendingEchoes.clear();
   }
 
   /** Registration; the session comes later, from the e-mailed activation code. */

@@ -1,26 +1,36 @@
 import { Provider } from '@angular/core';
 import { Analytics } from './analytics';
+import { AppRatingAdapter } from './app-rating';
 import { BrowserAdapter } from './browser';
+import { CameraAdapter } from './camera';
 import { CrashReporting } from './crash-reporting';
+import { Geolocation } from './geolocation';
 import { KeyboardAdapter } from './keyboard';
 import { NetworkInfo } from './network-info';
 import { OrientationLock } from './orientation-lock';
 import { PlatformInfo } from './platform-info';
 import { PushClient } from './push-client';
+import { ShareAdapter } from './share';
 import { AppleAuth, FacebookAuth, GoogleAuth } from './social-sign-in';
 import { SplashScreenAdapter } from './splash-screen';
 import { StatusBarAdapter } from './status-bar';
+import { StorePageAdapter } from './store-page';
 import { WebAnalytics } from './web/web-analytics';
+import { WebAppRating } from './web/web-app-rating';
 import { WebBrowser } from './web/web-browser';
+import { WebCamera } from './web/web-camera';
 import { WebCrashReporting } from './web/web-crash-reporting';
+import { WebGeolocation } from './web/web-geolocation';
 import { WebKeyboard } from './web/web-keyboard';
 import { WebNetworkInfo } from './web/web-network-info';
 import { WebOrientationLock } from './web/web-orientation-lock';
 import { WebPlatformInfo } from './web/web-platform-info';
 import { WebPushClient } from './web/web-push-client';
+import { WebShare } from './web/web-share';
 import { WebAppleAuth, WebFacebookAuth, WebGoogleAuth } from './web/web-social-sign-in';
 import { WebSplashScreen } from './web/web-splash-screen';
 import { WebStatusBar } from './web/web-status-bar';
+import { WebStorePage } from './web/web-store-page';
 
 /** The device facilities of the app, for AppModule: one instance of each for the whole run. */
 export function providePlatform(): Provider[] {
@@ -38,5 +48,10 @@ export function providePlatform(): Provider[] {
     { provide: FacebookAuth, useClass: WebFacebookAuth },
     { provide: GoogleAuth, useClass: WebGoogleAuth },
     { provide: AppleAuth, useClass: WebAppleAuth },
+    { provide: ShareAdapter, useClass: WebShare },
+    { provide: AppRatingAdapter, useClass: WebAppRating },
+    { provide: StorePageAdapter, useClass: WebStorePage },
+    { provide: CameraAdapter, useClass: WebCamera },
+    { provide: Geolocation, useClass: WebGeolocation },
   ];
 }

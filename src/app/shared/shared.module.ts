@@ -3,11 +3,17 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { HeaderPopoverComponent } from './header-popover/header-popover.component';
+import { HeaderShowMoreComponent } from './header-show-more/header-show-more.component';
+import { NoInternetComponent } from './no-internet/no-internet.component';
 import { PipesModule } from './pipes/pipes.module';
+
+const COMPONENTS = [HeaderShowMoreComponent, HeaderPopoverComponent, NoInternetComponent];
 
 /** What every page module needs: Ionic, forms, the text pipe, the shared pipes and components. */
 @NgModule({
+  declarations: COMPONENTS,
   imports: [CommonModule, FormsModule, IonicModule, TranslatePipe, PipesModule],
-  exports: [CommonModule, FormsModule, IonicModule, TranslatePipe, PipesModule],
+  exports: [CommonModule, FormsModule, IonicModule, TranslatePipe, PipesModule, ...COMPONENTS],
 })
 export class SharedModule {}

@@ -1,26 +1,36 @@
 import { AbstractType, Provider, Type } from '@angular/core';
 import { Analytics } from '../analytics';
+import { AppRatingAdapter } from '../app-rating';
 import { BrowserAdapter } from '../browser';
+import { CameraAdapter } from '../camera';
 import { CrashReporting } from '../crash-reporting';
+import { Geolocation } from '../geolocation';
 import { KeyboardAdapter } from '../keyboard';
 import { NetworkInfo } from '../network-info';
 import { OrientationLock } from '../orientation-lock';
 import { PlatformInfo } from '../platform-info';
 import { PushClient } from '../push-client';
+import { ShareAdapter } from '../share';
 import { AppleAuth, FacebookAuth, GoogleAuth } from '../social-sign-in';
 import { SplashScreenAdapter } from '../splash-screen';
 import { StatusBarAdapter } from '../status-bar';
+import { StorePageAdapter } from '../store-page';
 import { FakeAnalytics } from './fake-analytics';
+import { FakeAppRating } from './fake-app-rating';
 import { FakeBrowser } from './fake-browser';
+import { FakeCamera } from './fake-camera';
 import { FakeCrashReporting } from './fake-crash-reporting';
+import { FakeGeolocation } from './fake-geolocation';
 import { FakeKeyboard } from './fake-keyboard';
 import { FakeNetworkInfo } from './fake-network-info';
 import { FakeOrientationLock } from './fake-orientation-lock';
 import { FakePlatformInfo } from './fake-platform-info';
 import { FakePushClient } from './fake-push-client';
+import { FakeShare } from './fake-share';
 import { FakeAppleAuth, FakeFacebookAuth, FakeGoogleAuth } from './fake-social-sign-in';
 import { FakeSplashScreen } from './fake-splash-screen';
 import { FakeStatusBar } from './fake-status-bar';
+import { FakeStorePage } from './fake-store-page';
 
 /** One fresh instance per call, reachable both as the fake class and as the contract. */
 function bind<T>(contract: AbstractType<T>, fake: Type<T>): Provider[] {
@@ -46,5 +56,10 @@ export function provideFakePlatform(): Provider[] {
     bind(FacebookAuth, FakeFacebookAuth),
     bind(GoogleAuth, FakeGoogleAuth),
     bind(AppleAuth, FakeAppleAuth),
+    bind(ShareAdapter, FakeShare),
+    bind(AppRatingAdapter, FakeAppRating),
+    bind(StorePageAdapter, FakeStorePage),
+    bind(CameraAdapter, FakeCamera),
+    bind(Geolocation, FakeGeolocation),
   ].flat();
 }

@@ -2,6 +2,7 @@ import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ConnectionStatus } from '@capacitor/network';
 import { ConnectionType } from '../network-info';
+import { NETWORK_PLUGIN } from './capacitor-plugins';
 import { DEV_BUILD } from './dev-build';
 import { WebNetworkInfo } from './web-network-info';
 
@@ -14,20 +15,22 @@ const plugin = vi.hoisted(() => {
   return state;
 });
 
-vi.mock('@capacitor/network', () => ({
-  Network: {
+const Network = {
     addListener: (_event: string, listener: (status: ConnectionStatus) => void) => {
       plugin.listener = listener;
       return Promise.resolve({ remove: async () => void plugin.removed++ });
     },
-    getStatus: () => new Promise<ConnectionStatus>((resolve, reject) => (plugin.answer = { resolve, reject })),
-  },
-}));
+  getStatus: () => new Promise<ConnectionStatus>((resolve, reject) => (plugin.answer = { resolve, reject })),
+};
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 function create(devBuild = false): { network: WebNetworkInfo; events: string[] } {
-  TestBed.configureTestingModule({ providers: [WebNetworkInfo, { provide: DEV_BUILD, useValue: devBuild }] });
+  TestBed.configureTestingModule({ providers: [
+      WebNetworkInfo,
+      { provide: DEV_BUILD, useValue: devBuild },
+      { provide: NETWORK_PLUGIN, useValue: Network as never },
+    ] });
   const network = TestBed.inject(WebNetworkInfo);
   const events: string[] = [];
   network.connected$.subscribe(() => events.push(`connected:${NgZone.isInAngularZone()}`));

@@ -1,8 +1,9 @@
 import { DOCUMENT, Injectable, NgZone, OnDestroy, inject } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
-import { ConnectionStatus, Network } from '@capacitor/network';
+import { ConnectionStatus } from '@capacitor/network';
 import { Subject } from 'rxjs';
 import { ConnectionType, NetworkInfo } from '../network-info';
+import { NETWORK_PLUGIN } from './capacitor-plugins';
 import { DEV_BUILD } from './dev-build';
 import { installDevDriver } from './dev-driver';
 
@@ -13,6 +14,7 @@ import { installDevDriver } from './dev-driver';
 @Injectable()
 export class WebNetworkInfo extends NetworkInfo implements OnDestroy {
   private readonly zone = inject(NgZone);
+  private readonly plugin = inject(NETWORK_PLUGIN);
   private readonly connected = new Subject<void>();
   private readonly disconnected = new Subject<void>();
   private readonly listener: Promise<PluginListenerHandle | null>;
@@ -26,13 +28,13 @@ export class WebNetworkInfo extends NetworkInfo implements OnDestroy {
 
   constructor() {
     super();
-    this.listener = Network.addListener('networkStatusChange', (status) => this.onChange(status)).catch(
+    this.listener = this.plugin.addListener('networkStatusChange', (status) => this.onChange(status)).catch(
       (failure: unknown) => {
         console.debug('Network status events unavailable:', failure);
         return null;
       },
     );
-    Network.getStatus().then(
+    this.plugin.getStatus().then(
       (status) => {
         if (!this.changeSeen && !this.overridden) {
           this.lastType = typeOf(status);

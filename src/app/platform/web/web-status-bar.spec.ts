@@ -1,15 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { Style } from '@capacitor/status-bar';
+import { PLUGIN_AVAILABLE, STATUS_BAR_PLUGIN } from './capacitor-plugins';
 import { WebStatusBar } from './web-status-bar';
 
-// Keeps the real `Style` values, so the test checks what the device receives. (No object spread:
-// the build turns it into a helper import that the hoisted factory cannot reach yet.)
-vi.mock('@capacitor/status-bar', (importOriginal) =>
-  importOriginal<typeof import('@capacitor/status-bar')>().then((original) =>
-    Object.assign({}, original, { StatusBar: { setStyle: vi.fn(), setBackgroundColor: vi.fn() } }),
-  ),
-);
+const StatusBar = { setStyle: vi.fn(), setBackgroundColor: vi.fn() };
+let pluginAvailable = false;
 
 async function startUp(bar: WebStatusBar): Promise<void> {
   await bar.styleDefault();
@@ -23,7 +18,14 @@ describe('WebStatusBar', () => {
   beforeEach(() => {
     vi.mocked(StatusBar.setStyle).mockReset().mockResolvedValue(undefined);
     vi.mocked(StatusBar.setBackgroundColor).mockReset().mockResolvedValue(undefined);
-    TestBed.configureTestingModule({ providers: [WebStatusBar] });
+    pluginAvailable = false;
+    TestBed.configureTestingModule({
+      providers: [
+        WebStatusBar,
+        { provide: STATUS_BAR_PLUGIN, useValue: StatusBar },
+        { provide: PLUGIN_AVAILABLE, useValue: () => pluginAvailable },
+      ],
+    });
     bar = TestBed.inject(WebStatusBar);
   });
 
@@ -36,7 +38,9 @@ describe('WebStatusBar', () => {
   });
 
   describe('on a device', () => {
-    beforeEach(() => vi.spyOn(Capacitor, 'isPluginAvailable').mockReturnValue(true));
+    beforeEach(() => {
+      pluginAvailable = true;
+    });
 
     it('asks for light text and icons with the dark style', async () => {
       await startUp(bar);

@@ -1,27 +1,30 @@
-import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { Injectable, inject } from '@angular/core';
+import { Style } from '@capacitor/status-bar';
 import { StatusBarAdapter } from '../status-bar';
+import { PLUGIN_AVAILABLE, STATUS_BAR_PLUGIN } from './capacitor-plugins';
 import { callQuietly } from './quiet-call';
 
 /** The status bar plugin has no web part: in the browser every call is a no-op. */
 @Injectable()
 export class WebStatusBar extends StatusBarAdapter {
+  private readonly plugin = inject(STATUS_BAR_PLUGIN);
+  private readonly available = inject(PLUGIN_AVAILABLE);
+
   styleDefault(): Promise<void> {
-    return this.call('setStyle', () => StatusBar.setStyle({ style: Style.Default }));
+    return this.call('setStyle', () => this.plugin.setStyle({ style: Style.Default }));
   }
 
   setBackgroundColor(hex: string): Promise<void> {
-    return this.call('setBackgroundColor', () => StatusBar.setBackgroundColor({ color: hex }));
+    return this.call('setBackgroundColor', () => this.plugin.setBackgroundColor({ color: hex }));
   }
 
   /** Capacitor names styles after the bar's background: `Dark` gives light text and icons. */
   styleLightContent(): Promise<void> {
-    return this.call('setStyle', () => StatusBar.setStyle({ style: Style.Dark }));
+    return this.call('setStyle', () => this.plugin.setStyle({ style: Style.Dark }));
   }
 
   private async call(what: string, run: () => Promise<void>): Promise<void> {
-    if (Capacitor.isPluginAvailable('StatusBar')) {
+    if (this.available('StatusBar')) {
       await callQuietly(`StatusBar.${what}`, run);
     }
   }

@@ -4,9 +4,18 @@ import { DurationTextPipe } from './duration-text.pipe';
 import { LblTrainAutocarPipe } from './lbl-train-autocar.pipe';
 import { LongDatePipe } from './long-date.pipe';
 import { RangeIconPipe } from './range-icon.pipe';
+import { TrustedHtmlPipe } from './trusted-html.pipe';
 import { UpcomingTrainsPipe } from './upcoming-trains.pipe';
 
-const PIPES = [LongDatePipe, UpcomingTrainsPipe, DurationTextPipe, DirectTripPipe, RangeIconPipe, LblTrainAutocarPipe];
+const PIPES = [
+  LongDatePipe,
+  UpcomingTrainsPipe,
+  DurationTextPipe,
+  DirectTripPipe,
+  RangeIconPipe,
+  LblTrainAutocarPipe,
+  TrustedHtmlPipe,
+];
 
 /** The shared display pipes; SharedModule re-exports them to every page module. */
 @NgModule({

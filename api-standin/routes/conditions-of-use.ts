@@ -1,0 +1,14 @@
+import { CONDITIONS_OF_USE } from '../fixtures/conditions-of-use.ts';
+import { json } from '../http-io.ts';
+import { defineFamily } from '../router.ts';
+
+export const family = defineFamily('conditions-of-use', () => ({
+  routes: [
+    {
+      method: 'GET',
+      path: '/api/conditionsofuse',
+      hashKey: 'CONDITIONS_OF_USE',
+      handle: () => json(200, CONDITIONS_OF_USE),
+    },
+  ],
+}));

@@ -1,0 +1,26 @@
+import { AuthGuard } from './core/auth.guard';
+import { routes } from './app-routing.module';
+
+describe('route table', () => {
+  it('matches in the agreed order, each screen behind the guard unless open to all', () => {
+    expect(routes.map((r) => [r.path, (r.canActivate ?? []).includes(AuthGuard)])).toEqual([
+      ['', false],
+      ['home', true],
+      ['list/:gareDepart/:gareArrive/:date', true],
+      ['guide', true],
+      ['app-info', true],
+      ['conditions-of-use', true],
+      ['search', true],
+      ['detail-train', true],
+      ['taxi-step3/:flag', true],
+      ['logout', true],
+      ['list-tarif', false],
+      ['ifram-viewer', false],
+    ]);
+    expect(routes[0]).toMatchObject({ redirectTo: 'home', pathMatch: 'full' });
+  });
+
+  it('loads every screen lazily', () => {
+    for (const route of routes.slice(1)) expect(route.loadChildren).toBeTypeOf('function');
+  });
+});

@@ -1,0 +1,14 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { SharedModule } from '../../shared/shared.module';
+import { ClockTimePipe } from './clock-time.pipe';
+import { DetailTrainPage } from './detail-train.page';
+import { RangeLabelPipe } from './range-label.pipe';
+
+const routes: Routes = [{ path: '', component: DetailTrainPage }];
+
+@NgModule({
+  imports: [SharedModule, RouterModule.forChild(routes)],
+  declarations: [DetailTrainPage, RangeLabelPipe, ClockTimePipe],
+})
+export class DetailTrainPageModule {}

@@ -1,0 +1,45 @@
+import { Pipe, PipeTransform, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+
+const HOTEL_TRAIN_NUMBERS = ['MA', 'AM'];
+
+/** Label keys by range code (compared exactly); `direct` is the key of a direct train, when it differs. */
+const LABELS: Readonly<Record<string, { key: string; direct: 'word' | 'none' | string }>> = {
+  TNR: { key: 'FILTERS.NAVETTETRAIN', direct: 'word' },
+  TL: { key: 'FILTERS.LINETRAIN', direct: 'word' },
+  GV: { key: 'FILTERS.TGV', direct: 'word' },
+  TLR: { key: 'FILTERS.TLR', direct: 'FILTERS.TLRD' },
+  CAR: { key: 'DETAILSTRAIN.CAR', direct: 'none' },
+};
+
+/**
+ * The heading label of a range on the train detail screen ("Train navette direct", "Train hôtel",
+ * "autocar" ...), in the current language. Other ranges, "TGV" included, read "train".
+ */
+@Pipe({ name: 'rangeLabel', standalone: false })
+export class RangeLabelPipe implements PipeTransform {
+  private readonly translate = inject(TranslateService);
+
+  transform(
+    range: string | null | undefined,
+    trainNumber: string | number | null | undefined,
+    direct?: boolean | null,
+  ): string {
+    const number = trainNumber === null || trainNumber === undefined ? '' : String(trainNumber).trim();
+    if (!number) return this.text('DETAILSTRAIN.TRAIN');
+    const directWord = ` ${this.text('DETAILSTRAIN.DIRECT')}`;
+    if (HOTEL_TRAIN_NUMBERS.includes(number.toUpperCase())) {
+      return this.text('FILTERS.HOTELTRAIN') + (direct ? directWord : '');
+    }
+    const label = Object.prototype.hasOwnProperty.call(LABELS, range ?? '') ? LABELS[range as string] : null;
+    if (!label) return this.text('DETAILSTRAIN.TRAIN');
+    if (!direct || label.direct === 'none') return this.text(label.key);
+    if (label.direct === 'word') return this.text(label.key) + directWord;
+    return this.text(label.direct);
+  }
+
+  private text(key: string): string {
+    const value: unknown = this.translate.instant(key);
+    return typeof value === 'string' ? value : key;
+  }
+}

@@ -1,0 +1,178 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
+import { NavController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { AppComponent } from '../../app.component';
+import { CommonUtility } from '../../core/common-utility';
+import { LocalStorageKey, PAGE, PageEntry } from '../../core/constants';
+import { BannerPlacement, Gender } from '../../core/enums';
+import { UserInfos } from '../../core/models';
+import { RemoteService } from '../../core/remote.service';
+import { UserUtility } from '../../core/user-utility';
+import { Geolocation } from '../../platform/geolocation';
+import { PlatformInfo } from '../../platform/platform-info';
+import { picturesOf, toPubItem } from '../../services/banniere-placement';
+import { BanniereImage } from '../../services/banniere.model';
+import { BanniersService } from '../../services/banniers.service';
+import { SearchService } from '../../services/search.service';
+import {
+  DialogAuthenticationComponent,
+  DialogAuthenticationResult,
+} from '../../shared/dialog-authentication/dialog-authentication.component';
+import { PubDialogComponent, PubDialogData } from '../../shared/pub-dialog/pub-dialog.component';
+
+/** Delay between the banner list's arrival and the offer of the pop-up banners. */
+export const PUB_DELAY_MS = 3000;
+
+const FULL_SCREEN = { height: '100%', width: '100%', maxHeight: '100%', maxWidth: '100%' } as const;
+
+/** Routes the sign-in invitation may hand back; anything else is no result. */
+const INVITATION_ROUTES: readonly string[] = [PAGE.LOGIN.url, PAGE.REGISTER.url];
+
+/**
+ * The main menu: a welcome slide and the header banners, six tiles around the traffic button.
+ * Each entry also runs the chores of a run's start (a waiting push route, the sign-in
+ * invitation, the pop-up banners); each creation registers the device and takes a position fix.
+ */
+@Component({
+  selector: 'app-home',
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  standalone: false,
+})
+export class HomePage implements OnInit {
+  readonly ANALYTICS_TAG = 'Principale';
+  readonly slideOpts = { effect: 'flip' as const, speed: 700, autoplay: true };
+
+  readonly notification = PAGE.NOTIFICATION;
+  readonly profile = PAGE.PROFILE;
+  readonly search = PAGE.SEARCH;
+  readonly position = PAGE.POSITION;
+  readonly settings = PAGE.SETTINGS;
+  readonly taxi = PAGE.TRAIN_AUTO;
+  readonly mesGares = PAGE.CHOOSE_GARE;
+  readonly login = PAGE.LOGIN;
+
+  listBanniersHeader: BanniereImage[] = [];
+  listBanniersPopup: BanniereImage[] = [];
+  user: UserInfos;
+  /** Flips on each entry so that the menu's entrance plays again. */
+  spinPhase = false;
+
+  private readonly banniersService = inject(BanniersService);
+  private readonly searchService = inject(SearchService);
+  private readonly remoteService = inject(RemoteService);
+  private readonly userUtility = inject(UserUtility);
+  private readonly commonUtility = inject(CommonUtility);
+  private readonly navCtrl = inject(NavController);
+  private readonly dialog = inject(MatDialog);
+  private readonly platform = inject(PlatformInfo);
+  private readonly geolocation = inject(Geolocation);
+
+  /** The banner request under way, so that a quick second entry does not offer the pop-ups twice. */
+  private bannersLoading: Subscription | null = null;
+
+  constructor() {
+    this.user = this.userUtility.userInfos;
+  }
+
+  /** The civility key of the welcome line; none when the gender is not known. */
+  get civility(): string {
+    if (this.user?.genre === Gender.FEMALE) return 'PROFILE.GENRE.MADAME';
+    if (this.user?.genre === Gender.MALE) return 'PROFILE.GENRE.MONSIEUR';
+    return '';
+  }
+
+  ngOnInit(): void {
+    this.platform.ready().then(
+      () => {
+        void this.remoteService.getDeviceIds();
+        this.initGps();
+      },
+      () => undefined,
+    );
+  }
+
+  ionViewWillEnter(): void {
+    this.spinPhase = !this.spinPhase;
+    this.user = this.userUtility.userInfos;
+    this.loadBanniers();
+    const pending = AppComponent.notificationUrlRedirection;
+    if (pending) {
+      void this.navCtrl.navigateForward(pending);
+      AppComponent.notificationUrlRedirection = '';
+    } else {
+      this.showAuth();
+    }
+  }
+
+  /** Sorts the banners into the carousel and the pop-ups once per run (or until one list is served). */
+  loadBanniers(): void {
+    if (!this.banniersService.showMessageHome || this.bannersLoading) return;
+    this.listBanniersHeader = [];
+    this.listBanniersPopup = [];
+    const loading = this.banniersService.getBanniers().subscribe({
+      next: (list) => {
+        this.listBanniersHeader = picturesOf(list, BannerPlacement.HEADER_HOME_P2);
+        this.listBanniersPopup = picturesOf(list, BannerPlacement.POPUP_HOME_P1);
+        // Not tied to the screen: the pop-ups show above whatever is on screen by then.
+        setTimeout(() => this.loadPub(), PUB_DELAY_MS);
+      },
+      error: () => (this.bannersLoading = null),
+      complete: () => (this.bannersLoading = null),
+    });
+    // A list served at once (memory or storage) has already completed.
+    this.bannersLoading = loading.closed ? null : loading;
+  }
+
+  loadPub(): void {
+    if (!this.searchService.showMessageHome) return;
+    const hidden = this.hiddenBanners();
+    const pub = this.listBanniersPopup.filter((p) => !hidden.has(String(p.bannier_id))).map(toPubItem);
+    if (pub.length === 0) return;
+    this.dialog.open<PubDialogComponent, PubDialogData>(PubDialogComponent, {
+      ...FULL_SCREEN,
+      data: { pub },
+      panelClass: 'app-pub-dialog',
+    });
+  }
+
+  showAuth(): void {
+    if (!this.remoteService.showAuthDialog || this.remoteService.isAuthenticated()) return;
+    this.commonUtility.firebaseAnalyticsAddLog('Pub Autentification', this.ANALYTICS_TAG);
+    this.remoteService.showAuthDialog = false;
+    this.dialog
+      .open<DialogAuthenticationComponent, unknown, DialogAuthenticationResult>(DialogAuthenticationComponent, {
+        ...FULL_SCREEN,
+        panelClass: 'dialog-authentication-component',
+      })
+      .afterClosed()
+      .subscribe((route) => {
+        if (typeof route === 'string' && INVITATION_ROUTES.includes(route)) void this.navCtrl.navigateRoot(route);
+      });
+  }
+
+  /** One fix for the map target of the search screens; a refusal leaves the target as it was. */
+  initGps(): void {
+    this.geolocation.getCurrentPosition().then(
+      (fix) => (this.searchService.targetMap = [{ lat: fix.lat, lng: fix.lng }]),
+      () => undefined,
+    );
+  }
+
+  goTo(page: PageEntry, needsSignIn: boolean): void {
+    this.commonUtility.firebaseAnalyticsAddLog(page.name, this.ANALYTICS_TAG);
+    const url = needsSignIn && !this.remoteService.isAuthenticated() ? PAGE.LOGIN.url : page.url;
+    void this.navCtrl.navigateForward(url);
+  }
+
+  /** Web addresses only, in the in-app web view; anything else opens nothing. */
+  openLink(url: string | null | undefined): void {
+    this.commonUtility.openUrlInWebView(url);
+  }
+
+  private hiddenBanners(): Set<string> {
+    const stored = this.commonUtility.getLocalStorageObj<unknown>(LocalStorageKey.BANNIERS_NEVER_SHOW_AGAIN);
+    return new Set(Array.isArray(stored) ? stored.map((name) => String(name)) : []);
+  }
+}

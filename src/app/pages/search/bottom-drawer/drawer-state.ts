@@ -1,0 +1,6 @@
+/** The three resting states of the bottom drawer. */
+export enum DrawerState {
+  Bottom = 'Bottom',
+  Docked = 'Docked',
+  Top = 'Top',
+}

@@ -1,0 +1,476 @@
+import { Component, ElementRef, ErrorHandler, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AbstractControl, FormControl, FormGroup, FormGroupDirective, NgForm, Validators } from '@angular/forms';
+import { DateAdapter, ErrorStateMatcher } from '@angular/material/core';
+import { MatDatepicker, MatDatepickerInputEvent } from '@angular/material/datepicker';
+import { DateTimeAdapter, OwlDateTimeComponent, OwlDateTimeIntl } from '@danielmoncada/angular-datetime-picker';
+import { AlertController, Config, NavController, Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { CommonUtility } from '../../core/common-utility';
+import { PAGE } from '../../core/constants';
+import { isoUtcNow, toRouteDate } from '../../core/dates';
+import { Language } from '../../core/enums';
+import { Gare } from '../../services/gare.model';
+import { GaresService } from '../../services/gares.service';
+import { SearchHistoryItem } from '../../services/search-history.model';
+import { SearchHistoryService } from '../../services/search-history.service';
+import { SearchDetailTrainResources, Trajet } from '../../services/search.models';
+import { SearchService } from '../../services/search.service';
+import { DrawerState } from './bottom-drawer/drawer-state';
+import { deleteSearchMessage } from './delete-search-message';
+import { StationNames } from './station-names';
+
+export { DrawerState } from './bottom-drawer/drawer-state';
+
+/** Height given to each row of recent searches when the drawer opens. */
+export const HISTORY_ROW_HEIGHT = 64;
+export const DRAWER_OPEN_DELAY_MS = 1000;
+export const ENTRY_AGAIN_AFTER_SEARCH_MS = 1500;
+export const SWAP_DELAY_MS = 300;
+export const KEYBOARD_CLOSE_DELAY_MS = 500;
+
+/** Above the navigation's own back handling, which still runs after ours. */
+const BACK_BUTTON_PRIORITY = 5;
+
+type SwitchingState = 'default' | 'rotated';
+
+/** A field shows its error only once touched; a submitted form alone does not make it red. */
+export class TouchedErrorMatcher implements ErrorStateMatcher {
+  isErrorState(control: AbstractControl | null, _form: FormGroupDirective | NgForm | null): boolean {
+    return !!control && control.invalid && control.touched;
+  }
+}
+
+interface OriginDestinationForm {
+  GareDepart: FormControl<string>;
+  GareArrivee: FormControl<string>;
+  DateDepart: FormControl<Date | null>;
+  HeureDepart: FormControl<Date | null>;
+}
+
+interface TrainNumberForm {
+  trainNumber: FormControl<string>;
+}
+
+function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+function isValidDate(value: unknown): value is Date {
+  return value instanceof Date && !Number.isNaN(value.getTime());
+}
+
+/**
+ * Search for trains between two stations from a date and time (opens the result list), or by
+ * train number (opens the first trip's details); the recent searches sit in a bottom drawer.
+ */
+@Component({
+  selector: 'app-search',
+  templateUrl: './search.page.html',
+  styleUrl: './search.page.scss',
+  standalone: false,
+})
+export class SearchPage implements OnInit, OnDestroy {
+  readonly ANALYTICS_TAG = "Recherche d'autre départs";
+  readonly DrawerState = DrawerState;
+
+  minDate = new Date();
+  switchingState: SwitchingState = 'default';
+  nearstGare = '';
+  defaultLanguage = '';
+  readonly errorMatcher = new TouchedErrorMatcher();
+
+  readonly minimumHeight = 44;
+  readonly dockedHeight = 100;
+  readonly shouldBounce = true;
+  distanceTop = 50;
+  drawerState: DrawerState = DrawerState.Bottom;
+
+  histories: SearchHistoryItem[] = [];
+  gares: Gare[] | null = null;
+  garesNames: readonly string[] | null = null;
+
+  searchFormByOriginDestination!: FormGroup<OriginDestinationForm>;
+  searchFormByTrainNumber!: FormGroup<TrainNumberForm>;
+
+  /** Suggestions of the two station fields, worked out when either field or the list changes. */
+  departSuggestions: string[] = [];
+  arriveSuggestions: string[] = [];
+
+  @ViewChild('calendar') calendar?: MatDatepicker<Date>;
+  @ViewChild('timePicker') timePicker?: OwlDateTimeComponent<Date>;
+  @ViewChild('historyList', { read: ElementRef }) historyList?: ElementRef<HTMLElement>;
+
+  private readonly garesService = inject(GaresService);
+  private readonly searchService = inject(SearchService);
+  private readonly history = inject(SearchHistoryService);
+  private readonly commonUtility = inject(CommonUtility);
+  private readonly translate = inject(TranslateService);
+  private readonly navCtrl = inject(NavController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly ionicConfig = inject(Config);
+  private readonly platform = inject(Platform);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly dateAdapter = inject<DateAdapter<Date>>(DateAdapter);
+  private readonly timeAdapter = inject<DateTimeAdapter<Date>>(DateTimeAdapter);
+  private readonly timeIntl = inject(OwlDateTimeIntl);
+
+  private stations: StationNames | null = null;
+  private garesLoading: Subscription | null = null;
+  private searchAfterLoad = false;
+  private trainSearch: Subscription | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly subscriptions = new Subscription();
+
+  constructor() {
+    // Listens only: the navigation stack still handles the same press.
+    this.subscriptions.add(
+      this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, (processNextHandler) => {
+        this.closePickers();
+        processNextHandler();
+      }),
+    );
+  }
+
+  /** The controls of the search by stations. */
+  get f(): OriginDestinationForm {
+    return this.searchFormByOriginDestination.controls;
+  }
+
+  /** The controls of the search by train number. */
+  get formByTrain(): TrainNumberForm {
+    return this.searchFormByTrainNumber.controls;
+  }
+
+  ngOnInit(): void {
+    const now = new Date();
+    this.searchFormByOriginDestination = new FormGroup<OriginDestinationForm>({
+      GareDepart: new FormControl('', { nonNullable: true, validators: Validators.required }),
+      GareArrivee: new FormControl('', { nonNullable: true, validators: Validators.required }),
+      DateDepart: new FormControl<Date | null>(new Date(now), Validators.required),
+      HeureDepart: new FormControl<Date | null>(new Date(now), Validators.required),
+    });
+    this.searchFormByTrainNumber = new FormGroup<TrainNumberForm>({
+      trainNumber: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    });
+    this.subscriptions.add(this.f.GareDepart.valueChanges.subscribe(() => this.refreshSuggestions()));
+    this.subscriptions.add(this.f.GareArrivee.valueChanges.subscribe(() => this.refreshSuggestions()));
+  }
+
+  ionViewWillEnter(): void {
+    this.entryRoutine();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+    this.garesLoading?.unsubscribe();
+    this.trainSearch?.unsubscribe();
+    this.timers.forEach((t) => clearTimeout(t));
+    this.timers.clear();
+  }
+
+  /** Runs at each showing, after each trip search and after a deleted recent search. */
+  entryRoutine(): void {
+    const language = this.translate.getCurrentLang() ?? this.translate.getFallbackLang() ?? Language.frFR;
+    this.defaultLanguage = language;
+    this.dateAdapter.setLocale(language);
+    this.timeAdapter.setLocale(language);
+    this.timeIntl.cancelBtnLabel = this.text('DATE.CANCEL');
+    this.timeIntl.setBtnLabel = this.text('DATE.OK');
+    this.timeIntl.changes.next();
+    this.nearstGare =
+      (language === Language.arMA ? this.searchService.nearstGare_ar : this.searchService.nearstGare) ?? '';
+    this.later(DRAWER_OPEN_DELAY_MS, () => {
+      this.distanceTop = window.innerHeight - this.minimumHeight - HISTORY_ROW_HEIGHT * this.histories.length;
+      this.drawerState = DrawerState.Top;
+    });
+    this.loadStations();
+  }
+
+  // ---- Stations ----
+
+  getGareDepart(): string[] {
+    return this.departSuggestions;
+  }
+
+  getGareArrive(): string[] {
+    return this.arriveSuggestions;
+  }
+
+  /** The code of the station with this name in the current language; empty when none. */
+  getCodeGareFromName(name: string): string {
+    return this.stations?.codeOf(name) ?? '';
+  }
+
+  chooseNearstGare(): void {
+    this.f.GareDepart.setValue(this.nearstGare);
+  }
+
+  clearDepart(): void {
+    this.f.GareDepart.setValue('');
+  }
+
+  clearArrive(): void {
+    this.f.GareArrivee.setValue('');
+  }
+
+  clearNumTrain(): void {
+    this.formByTrain.trainNumber.setValue('');
+  }
+
+  /** After a suggestion is chosen: the keyboard goes once the list has closed. */
+  closeKeyboard(): void {
+    this.later(KEYBOARD_CLOSE_DELAY_MS, () => this.commonUtility.closeKeyboard());
+  }
+
+  switch(): void {
+    this.switchingState = this.switchingState === 'default' ? 'rotated' : 'default';
+    this.later(SWAP_DELAY_MS, () => {
+      const depart = this.f.GareDepart.value;
+      this.f.GareDepart.setValue(this.f.GareArrivee.value);
+      this.f.GareArrivee.setValue(depart);
+    });
+  }
+
+  /** A later day is searched from its midnight, today from now, until a time is picked. */
+  dateDepartChange(event: MatDatepickerInputEvent<Date> | { value: Date | null }): void {
+    const chosen = event.value;
+    if (!isValidDate(chosen)) return;
+    const now = new Date();
+    if (sameDay(chosen, now)) {
+      this.f.HeureDepart.setValue(now);
+    } else {
+      const midnight = new Date(chosen);
+      midnight.setHours(0, 0, 0, 0);
+      this.f.HeureDepart.setValue(midnight);
+    }
+  }
+
+  // ---- Searches ----
+
+  cleanFormSearchByTrain(): void {
+    this.searchFormByTrainNumber.markAsUntouched();
+  }
+
+  cleanFormSearchByOriginDestination(): void {
+    this.searchFormByOriginDestination.markAsUntouched();
+  }
+
+  /** Trip search: checks the two stations, records the pair and opens the result list. */
+  checkTrains(): void {
+    this.f.GareArrivee.markAsTouched();
+    this.f.GareDepart.markAsTouched();
+    if (!this.stations) {
+      // Names become codes only with the station list: search as soon as it is here.
+      this.searchAfterLoad = true;
+      this.loadStations();
+      return;
+    }
+    const searchTime = this.searchTime();
+    const codeDepart = this.getCodeGareFromName(this.f.GareDepart.value);
+    const codeArrive = this.getCodeGareFromName(this.f.GareArrivee.value);
+    if (!codeDepart) this.markIncorrect(this.f.GareDepart);
+    if (!codeArrive) this.markIncorrect(this.f.GareArrivee);
+    if (codeDepart === codeArrive) {
+      this.markIncorrect(this.f.GareDepart);
+      this.markIncorrect(this.f.GareArrivee);
+    }
+    if (this.searchFormByOriginDestination.invalid || !searchTime) return;
+
+    this.commonUtility.firebaseAnalyticsAddLog('Bouton recherche', this.ANALYTICS_TAG);
+    this.addToHistory(codeDepart, codeArrive);
+    this.loadSearchHistory();
+    this.later(ENTRY_AGAIN_AFTER_SEARCH_MS, () => this.entryRoutine());
+    void this.navCtrl.navigateForward(`${PAGE.LIST.url}/${codeDepart}/${codeArrive}/${toRouteDate(searchTime)}`);
+  }
+
+  /** Train-number search: the first trip found opens its details; nothing found is a toast. */
+  getTrajetParTrain(): void {
+    const control = this.formByTrain.trainNumber;
+    control.markAsTouched();
+    if (control.invalid || this.trainSearch) return;
+    const query = { numTrain: control.value, date: isoUtcNow() };
+    void this.commonUtility.showLoadingDefault();
+    this.trainSearch = this.searchService.getTrajetParTrain(query).subscribe({
+      next: (trips) => {
+        this.trainSearch = null;
+        this.commonUtility.hideLoading();
+        const first = Array.isArray(trips) ? trips[0] : undefined;
+        if (first && typeof first.Train === 'object' && first.Train !== null) this.detailsTrain(first);
+        else this.noResult();
+      },
+      error: () => {
+        this.trainSearch = null;
+        this.commonUtility.hideLoading();
+        this.noResult();
+      },
+    });
+  }
+
+  detailsTrain(trip: Trajet): void {
+    const resources: SearchDetailTrainResources = {
+      date: isoUtcNow(),
+      trainsNumber: trip.Train.NumeroDetails,
+      gareDepart: trip.CodeGareDepart,
+      gareArrivee: trip.CodeGareArrivee,
+    };
+    this.searchService.selectedTrain = trip;
+    this.searchService.searchDetailTrainResources = resources;
+    void this.navCtrl.navigateForward(PAGE.DETAILS_TRAIN.url);
+  }
+
+  // ---- Drawer ----
+
+  pullToTop(): void {
+    this.drawerState = this.drawerState === DrawerState.Top ? DrawerState.Bottom : DrawerState.Top;
+  }
+
+  /** Top and Bottom stand; Docked, or no state, gives Bottom. */
+  changeDrawerState(state?: DrawerState | null): void {
+    this.drawerState = state === DrawerState.Top || state === DrawerState.Bottom ? state : DrawerState.Bottom;
+  }
+
+  /** The drawer reports where the traveller dragged it. */
+  onDrawerStateChange(state: DrawerState): void {
+    this.drawerState = state;
+    this.changeDrawerState(state);
+  }
+
+  // ---- Recent searches ----
+
+  addToHistory(codeDepart: string, codeArrive: string): void {
+    this.history.add(codeDepart, codeArrive);
+  }
+
+  loadSearchHistory(): void {
+    if (!this.gares) return;
+    const shown = this.history.displayed(this.gares, this.defaultLanguage);
+    if (shown) this.histories = shown;
+  }
+
+  searchByItemHistory(item: SearchHistoryItem): void {
+    this.commonUtility.firebaseAnalyticsAddLog('Recherche a partir du recherches récentes', this.ANALYTICS_TAG);
+    this.formByItemHistory(item);
+    const now = new Date();
+    this.f.DateDepart.setValue(new Date(now));
+    this.f.HeureDepart.setValue(new Date(now));
+    this.checkTrains();
+  }
+
+  formByItemHistory(item: SearchHistoryItem): void {
+    this.commonUtility.firebaseAnalyticsAddLog('Remplir formulaire a partir du recherches récentes', this.ANALYTICS_TAG);
+    this.f.GareDepart.setValue(item.gareDepart ?? '');
+    this.f.GareArrivee.setValue(item.gareArrive ?? '');
+    this.drawerState = DrawerState.Bottom;
+    this.closeSlidingItems();
+  }
+
+  /** Asks first; a confirmed deletion removes this pair only, every other stored search stays. */
+  async deleteItemHistory(index: number): Promise<void> {
+    const item = this.histories[index];
+    if (!item) return;
+    const markupShown = this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled', false);
+    const message = deleteSearchMessage(
+      { before: this.text('HOME.DELETESEARCHMSG'), between: this.text('HOME.DELETESEARCHMSG2') },
+      item.gareDepart ?? '',
+      item.gareArrive ?? '',
+      markupShown,
+    );
+    const alert = await this.alertCtrl.create({
+      header: this.text('HOME.DELETE'),
+      subHeader: '',
+      message,
+      cssClass: markupShown ? 'search-history-alert' : 'search-history-alert text-message',
+      buttons: [
+        { text: this.text('HOME.DELETE'), role: 'confirm' },
+        { text: this.text('DETAILSTRAIN.CANCEL'), role: 'cancel' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'confirm') return;
+    this.history.remove(item);
+    this.histories = this.histories.filter((_, i) => i !== index);
+    this.entryRoutine();
+    this.drawerState = DrawerState.Bottom;
+  }
+
+  closeSlidingItems(): void {
+    const list = this.historyList?.nativeElement as (HTMLElement & { closeSlidingItems?: () => Promise<boolean> }) | undefined;
+    list?.closeSlidingItems?.().catch(() => undefined);
+  }
+
+  // ---- Internals ----
+
+  private loadStations(): void {
+    if (this.garesLoading) return;
+    const loading = this.garesService.getGares().subscribe({
+      next: (gares) => {
+        this.gares = Array.isArray(gares) ? gares : [];
+        this.stations = new StationNames(this.gares, this.defaultLanguage);
+        this.garesNames = this.stations.names;
+        this.refreshSuggestions();
+        this.loadSearchHistory();
+        if (this.searchAfterLoad) {
+          this.searchAfterLoad = false;
+          this.checkTrains();
+        }
+      },
+      error: (failure: unknown) => {
+        this.garesLoading = null;
+        this.searchAfterLoad = false;
+        this.errorHandler.handleError(failure);
+      },
+      complete: () => (this.garesLoading = null),
+    });
+    // A list served from memory or storage has completed already.
+    this.garesLoading = loading.closed ? null : loading;
+  }
+
+  private refreshSuggestions(): void {
+    if (!this.stations || !this.searchFormByOriginDestination) {
+      this.departSuggestions = [];
+      this.arriveSuggestions = [];
+      return;
+    }
+    this.departSuggestions = this.stations.suggest(this.f.GareDepart.value, this.f.GareArrivee.value);
+    this.arriveSuggestions = this.stations.suggest(this.f.GareArrivee.value, this.f.GareDepart.value);
+  }
+
+  /** The chosen day at the picked hour and minute; null while either is not a valid value. */
+  private searchTime(): Date | null {
+    const date = this.f.DateDepart.value;
+    const time = this.f.HeureDepart.value;
+    if (!isValidDate(date) || !isValidDate(time)) return null;
+    const at = new Date(date);
+    at.setHours(time.getHours(), time.getMinutes());
+    return at;
+  }
+
+  /** Lasts until the field's value next changes. */
+  private markIncorrect(control: AbstractControl): void {
+    control.setErrors({ ...(control.errors ?? {}), incorrect: true });
+  }
+
+  private noResult(): void {
+    void this.commonUtility.showToast(this.text('HOME.NORESULT'));
+  }
+
+  private closePickers(): void {
+    if (this.calendar?.opened) this.calendar.close();
+    if (this.timePicker?.opened) this.timePicker.close();
+  }
+
+  private text(key: string): string {
+    const value: unknown = this.translate.instant(key);
+    return typeof value === 'string' ? value : key;
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+}

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { SharedModule } from '../../shared/shared.module';
+import { TaxiStep3Page } from './taxi-step3.page';
+
+const routes: Routes = [{ path: '', component: TaxiStep3Page }];
+
+@NgModule({
+  imports: [SharedModule, RouterModule.forChild(routes)],
+  declarations: [TaxiStep3Page],
+})
+export class TaxiStep3PageModule {}

@@ -1,0 +1,95 @@
+import { Injectable, inject } from '@angular/core';
+import { EMPTY, Observable, catchError, defer, map, of } from 'rxjs';
+import { CommonUtility } from '../core/common-utility';
+import { EndPoints, HashKeys, LocalStorageKey } from '../core/constants';
+import { httpTimeout } from '../core/http/http-timeout';
+import { WebApi } from '../core/http/web-api';
+import { processAnswer, readStoredList } from './banniere-answer';
+import { Banniere } from './banniere.model';
+
+/** How long a stored copy of the banners serves before they are downloaded again (7 days). */
+export const BANNIERS_MAX_AGE_MS = 604800000;
+
+/**
+ * The operator's banners (header carousel and pop-ups of the home hub). The pictures travel as
+ * Base64 inside the list, so the list is kept in memory for the run and in storage for a week.
+ */
+@Injectable({ providedIn: 'root' })
+export class BanniersService {
+  private readonly commonUtility = inject(CommonUtility);
+  private readonly WebApi = inject(WebApi);
+
+  /** The list the server gave in this run; null until then. A stored copy never lands here. */
+  banniersList: Banniere[] | null = null;
+
+  /** True until a list has been served once; never true again. */
+  showMessageHome = true;
+
+  /**
+   * Yields the banner list once and completes. It never fails: when the server fails it yields
+   * the stored list, however old, or completes without a value when none is stored.
+   */
+  getBanniers(): Observable<Banniere[]> {
+    return defer(() => {
+      let stored: Banniere[] | null = null;
+      try {
+        stored = this.storedList();
+        if (this.banniersList) return of(this.served(this.banniersList));
+        if (stored && this.storedIsFresh()) return of(this.served(stored));
+      } catch (failure) {
+        this.quiet(failure);
+        return of([]);
+      }
+      const fallback = stored;
+      return this.download().pipe(
+        catchError((failure: unknown) => {
+          this.quiet(failure);
+          return fallback ? of(fallback) : EMPTY;
+        }),
+      );
+    });
+  }
+
+  private download(): Observable<Banniere[]> {
+    const params = { hash: this.commonUtility.generateHash(HashKeys.BANNIERS) };
+    return this.WebApi.get<unknown>(
+      EndPoints.BANNIERS,
+      params,
+      this.commonUtility.returnRequestOptionsWithToken(''),
+    ).pipe(
+      httpTimeout(),
+      map((answer) => {
+        const list = processAnswer(answer);
+        this.served(list);
+        this.banniersList = list;
+        this.commonUtility.saveLocalStorageObj(LocalStorageKey.BANNIERS, list);
+        this.commonUtility.saveLocalStorageObj(LocalStorageKey.BANNIERS_LAST_UPDATE, Date.now());
+        return list;
+      }),
+    );
+  }
+
+  private served(list: Banniere[]): Banniere[] {
+    this.showMessageHome = false;
+    return list;
+  }
+
+  /** The stored list, checked again (storage may hold a damaged or foreign value); null when unusable. */
+  private storedList(): Banniere[] | null {
+    return readStoredList(this.commonUtility.getLocalStorageObj<unknown>(LocalStorageKey.BANNIERS));
+  }
+
+  private storedIsFresh(): boolean {
+    const storedAt = Number(this.commonUtility.getLocalStorageString(LocalStorageKey.BANNIERS_LAST_UPDATE) ?? NaN);
+    // A time that is not a number counts as stale; a clock set back keeps the copy, as for the station list.
+    return Number.isFinite(storedAt) && Date.now() - storedAt < BANNIERS_MAX_AGE_MS;
+  }
+
+  /** Banners are optional decoration: a failure is only noted, by kind, never with the answer. */
+  private quiet(failure: unknown): void {
+    const status = (failure as { status?: unknown } | null)?.status;
+    const kind =
+      typeof status === 'number' ? `HTTP ${status}` : failure instanceof Error ? failure.name : typeof failure;
+    console.warn('Banners unavailable:', kind);
+  }
+}

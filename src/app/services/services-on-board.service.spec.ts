@@ -1,0 +1,207 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { CommonUtility } from '../core/common-utility';
+import { EndPoints, HashKeys, PARAMS } from '../core/constants';
+import {
+  AppError,
+  BadInputError,
+  NoConnectionError,
+  NotFoundError,
+  ServerError,
+  UnauthorizedError,
+} from '../core/http/errors';
+import { CommonUtilityDouble } from '../core/testing/common-utility.double';
+import { ServiceOnBoard } from './services-on-board.model';
+import { SERVICES_ON_BOARD_MAX_AGE_MS, ServicesOnBoardService } from './services-on-board.service';
+
+const NOW = new Date('2026-12-26T10:00:00Z').getTime();
+const DAY = 86400000;
+
+const STORED: ServiceOnBoard[] = [{ Gamme: 'TNR', PMR: true, Restauration: false, Climatisation: true }];
+const DOWNLOADED: ServiceOnBoard[] = [
+  { Gamme: 'GV', PMR: true, Restauration: true, Climatisation: true },
+  { Gamme: 'TL', PMR: false, Restauration: false, Climatisation: true },
+];
+
+interface Seen {
+  value?: ServiceOnBoard[];
+  error?: unknown;
+  done: boolean;
+}
+
+describe('ServicesOnBoardService', () => {
+  let http: HttpTestingController;
+
+  function create(): ServicesOnBoardService {
+    return TestBed.inject(ServicesOnBoardService);
+  }
+
+  function call(service: ServicesOnBoardService): Seen {
+    const seen: Seen = { done: false };
+    service.getServicesOnBoard().subscribe({
+      next: (v) => (seen.value = v),
+      error: (e) => (seen.error = e),
+      complete: () => (seen.done = true),
+    });
+    return seen;
+  }
+
+  function expectDownload(): TestRequest {
+    return http.expectOne((req) => req.url.split('?')[0] === EndPoints.SERVICES_ON_BOARD);
+  }
+
+  function storeAgo(ageMs: number, list: string = JSON.stringify(STORED)): void {
+    localStorage.setItem('SERVICE_ON_BOARD', list);
+    localStorage.setItem('SERVICE_ON_BOARD_LAST_UPDATE', String(NOW - ageMs));
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: CommonUtility, useClass: CommonUtilityDouble },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+  });
+
+  it('with nothing stored: one anonymous GET with only the hash, then both keys written and memory used', () => {
+    const service = create();
+    const first = call(service);
+    const req = expectDownload();
+    expect(req.request.method).toBe('GET');
+    const url = new URL(req.request.urlWithParams);
+    expect(url.pathname.endsWith('/api/Gammes/Get')).toBe(true);
+    expect([...url.searchParams.entries()]).toEqual([
+      ['hash', TestBed.inject(CommonUtility).generateHash(HashKeys.SERVICE_ON_BOARD)],
+    ]);
+    expect(req.request.headers.get('Authorization')).toBe('Bearer ');
+    req.flush(DOWNLOADED);
+
+    expect(first).toEqual({ value: DOWNLOADED, done: true });
+    expect(JSON.parse(localStorage.getItem('SERVICE_ON_BOARD')!)).toEqual(DOWNLOADED);
+    expect(Number(localStorage.getItem('SERVICE_ON_BOARD_LAST_UPDATE'))).toBe(NOW);
+
+    // Memory wins over storage, even a fresher-looking one.
+    storeAgo(0);
+    expect(call(service)).toEqual({ value: DOWNLOADED, done: true });
+  });
+
+  describe('the stored copy by age', () => {
+    it.each([
+      ['6 days', 6 * DAY, 'storage'],
+      ['1 ms under 7 days', SERVICES_ON_BOARD_MAX_AGE_MS - 1, 'storage'],
+      ['exactly 7 days', SERVICES_ON_BOARD_MAX_AGE_MS, 'server'],
+      ['8 days', 8 * DAY, 'server'],
+      ['a day in the future', -DAY, 'storage'],
+    ])('%s old comes from the %s', (_label, age, source) => {
+      storeAgo(age);
+      const service = create();
+      const seen = call(service);
+      if (source === 'storage') {
+        expect(seen).toEqual({ value: STORED, done: true });
+      } else {
+        expectDownload().flush(DOWNLOADED);
+        expect(seen.value).toEqual(DOWNLOADED);
+      }
+    });
+
+    it('is not put in memory: a later call reads storage again', () => {
+      storeAgo(DAY);
+      const service = create();
+      call(service);
+      expect(service.servicesList).toBeNull();
+      const changed = [{ Gamme: 'CAR', PMR: false, Restauration: false, Climatisation: false }];
+      localStorage.setItem('SERVICE_ON_BOARD', JSON.stringify(changed));
+      expect(call(service).value).toEqual(changed);
+    });
+
+    it.each([
+      ['not JSON', 'garbage', String(NOW)],
+      ['an object', '{"Gamme":"TNR"}', String(NOW)],
+      ['a list of texts', '["TNR"]', String(NOW)],
+      ['stamped with a non-number', JSON.stringify(STORED), 'yesterday'],
+    ])('%s counts as absent and is downloaded again', (_label, list, stamp) => {
+      localStorage.setItem('SERVICE_ON_BOARD', list);
+      localStorage.setItem('SERVICE_ON_BOARD_LAST_UPDATE', stamp);
+      const seen = call(create());
+      expectDownload().flush(DOWNLOADED);
+      expect(seen.value).toEqual(DOWNLOADED);
+      expect(JSON.parse(localStorage.getItem('SERVICE_ON_BOARD')!)).toEqual(DOWNLOADED);
+    });
+  });
+
+  describe('failures', () => {
+    it.each([
+      [0, NoConnectionError],
+      [400, BadInputError],
+      [401, UnauthorizedError],
+      [404, NotFoundError],
+      [500, ServerError],
+      [503, AppError],
+    ])('status %i fails as %s and keeps the stale copy untouched and unused', (status, kind) => {
+      storeAgo(SERVICES_ON_BOARD_MAX_AGE_MS);
+      const service = create();
+      const seen = call(service);
+      expectDownload().flush({ Message: 'panne' }, { status, statusText: 'Failure' });
+      expect(seen.value).toBeUndefined();
+      expect(seen.error).toBeInstanceOf(kind);
+      expect(localStorage.getItem('SERVICE_ON_BOARD')).toBe(JSON.stringify(STORED));
+      expect(Number(localStorage.getItem('SERVICE_ON_BOARD_LAST_UPDATE'))).toBe(NOW - SERVICES_ON_BOARD_MAX_AGE_MS);
+      expect(service.servicesList).toBeNull();
+    });
+
+    it('fails as AppError at 25000 ms, not before, and abandons the request', () => {
+      const seen = call(create());
+      const req = expectDownload();
+      vi.advanceTimersByTime(PARAMS.HTTP_TIMEOUT - 1);
+      expect(seen.error).toBeUndefined();
+      vi.advanceTimersByTime(1);
+      expect(seen.error).toBeInstanceOf(AppError);
+      expect(req.cancelled).toBe(true);
+    });
+
+    it.each([null, { Message: 'ok' }, [null], ['TNR']])(
+      'refuses the answer %j as AppError and stores nothing',
+      (answer) => {
+        const service = create();
+        const seen = call(service);
+        expectDownload().flush(answer);
+        expect(seen.error).toBeInstanceOf(AppError);
+        expect(localStorage.getItem('SERVICE_ON_BOARD')).toBeNull();
+        expect(localStorage.getItem('SERVICE_ON_BOARD_LAST_UPDATE')).toBeNull();
+        expect(service.servicesList).toBeNull();
+      },
+    );
+
+    it('a failed call is followed by a new request on the next call', () => {
+      const service = create();
+      call(service);
+      expectDownload().flush(null, { status: 500, statusText: 'Server Error' });
+      const second = call(service);
+      expectDownload().flush(DOWNLOADED);
+      expect(second.value).toEqual(DOWNLOADED);
+    });
+  });
+
+  it('two calls before the first answer send two requests; the last answer is kept', () => {
+    const service = create();
+    call(service);
+    call(service);
+    const [a, b] = http.match((req) => req.url.split('?')[0] === EndPoints.SERVICES_ON_BOARD);
+    a.flush(STORED);
+    b.flush(DOWNLOADED);
+    expect(service.servicesList).toEqual(DOWNLOADED);
+    expect(JSON.parse(localStorage.getItem('SERVICE_ON_BOARD')!)).toEqual(DOWNLOADED);
+  });
+});

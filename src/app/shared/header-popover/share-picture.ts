@@ -1,0 +1,31 @@
+/** The picture handed to the share sheet with the app's links: a 96 x 96 JPEG of the app's mark. */
+export const SHARE_PICTURE =
+  'data:image/jpeg;base64,' +
+  [
+    '/9j/4AAQSkZJRgABAQAAAQABAAD/2wCEAAYEBQYFBAYGBQYHBwYIChAKCgkJChQODwwQFxQYGBcUFhYaHSUfGhsjHBYWICwg',
+    'IyYnKSopGR8tMC0oMCUoKSgBBwcHCggKEwoKEygaFhooKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgo',
+    'KCgoKCgoKCgoKP/AABEIAGAAYAMBEQACEQEDEQH/xAGiAAABBQEBAQEBAQAAAAAAAAAAAQIDBAUGBwgJCgsQAAIBAwMCBAMF',
+    'BQQEAAABfQECAwAEEQUSITFBBhNRYQcicRQygZGhCCNCscEVUtHwJDNicoIJChYXGBkaJSYnKCkqNDU2Nzg5OkNERUZHSElK',
+    'U1RVVldYWVpjZGVmZ2hpanN0dXZ3eHl6g4SFhoeIiYqSk5SVlpeYmZqio6Slpqeoqaqys7S1tre4ubrCw8TFxsfIycrS09TV',
+    '1tfY2drh4uPk5ebn6Onq8fLz9PX29/j5+gEAAwEBAQEBAQEBAQAAAAAAAAECAwQFBgcICQoLEQACAQIEBAMEBwUEBAABAncA',
+    'AQIDEQQFITEGEkFRB2FxEyIygQgUQpGhscEJIzNS8BVictEKFiQ04SXxFxgZGiYnKCkqNTY3ODk6Q0RFRkdISUpTVFVWV1hZ',
+    'WmNkZWZnaGlqc3R1dnd4eXqCg4SFhoeIiYqSk5SVlpeYmZqio6Slpqeoqaqys7S1tre4ubrCw8TFxsfIycrS09TV1tfY2dri',
+    '4+Tl5ufo6ery8/T19vf4+fr/2gAMAwEAAhEDEQA/AOQryD9gCgAoAKACgAoAKACgAoAKACgAoAKACgAoAKACgAoAKACgAoAK',
+    'ACgAoAKACgDb8NeFdZ8Tfaf7Es/tP2fb5v71E27s4+8Rn7p6elXCnKfwnHi8fh8Hb28rX20b29Ebf/CrPGX/AEB//JqH/wCL',
+    'q/YVOxx/2/l//Pz8Jf5B/wAKs8Zf9Af/AMmof/i6PYVOwf2/l/8Az8/CX+Qf8Ks8Zf8AQH/8mof/AIuj2FTsH9v5f/z8/CX+',
+    'Qf8ACrPGX/QH/wDJqH/4uj2FTsH9v5f/AM/Pwl/kH/CrPGX/AEB//JqH/wCLo9hU7B/b+X/8/Pwl/kH/AAqzxl/0B/8Ayah/',
+    '+Lo9hU7B/b+X/wDPz8Jf5GJ4l8K6z4Z+zf23Z/ZvtG7yv3qPu24z90nH3h19aidOUPiOzCY/D4y/sJXtvo1v6oxKg7AoAKAC',
+    'gD2z9mz/AJmL/t2/9q12YXqfH8V/8uf+3v8A209srrPjwoAKACgAoAKAPE/2k/8AmXf+3n/2lXJiuh9hwp/y+/7d/wDbjxOu',
+    'M+wCgAoAKAO2+G3jv/hCv7R/4l3237Z5f/Lfy9mzd/snOd36VtSq+zvoePm2U/2jye/y8t+l97ea7Hbf8L1/6l3/AMnv/tdb',
+    'fWvI8f8A1U/6ff8Akv8A9sH/AAvX/qXf/J7/AO10fWvIP9VP+n3/AJL/APbHr+h3/wDami6fqHl+V9rt45/L3btm9Q2M4GcZ',
+    '64rqi+ZJnyuIpewqzpXvytr7nYNcv/7L0XUNQ8vzfslvJP5e7bv2KWxnBxnHXFEnypsMPS9vVhSvbmaX3ux5B/wvX/qXf/J7',
+    '/wC11y/WvI+q/wBVP+n3/kv/ANsH/C9f+pd/8nv/ALXR9a8g/wBVP+n3/kv/ANscT8SfHf8Awmv9nf8AEu+xfY/M/wCW/mb9',
+    '+3/ZGMbf1rGrV9pbQ9jKcp/s7n9/m5rdLbX833OJrE9gKACgAoAKACgAoA+vfA//ACJXh/8A7B9v/wCi1r1KfwL0PyvMf97q',
+    '/wCKX5sPHH/IleIP+wfcf+i2oqfA/QMu/wB7pf4o/mj5Cryz9UCgAoAKACgAoAKACgAoAKAPr3wP/wAiV4f/AOwfb/8Aota9',
+    'Sn8C9D8rzH/e6v8Ail+bDxx/yJXiD/sH3H/otqKnwP0DLv8Ae6X+KP5o+Qq8s/VAoAKACgAoAKACgAoAKACgD698D/8AIleH',
+    '/wDsH2//AKLWvUp/AvQ/K8x/3ur/AIpfmw8cf8iV4g/7B9x/6Laip8D9Ay7/AHul/ij+aPkKvLP1QKACgAoAKACgAoAKACgA',
+    'oA+vfA//ACJXh/8A7B9v/wCi1r1KfwL0PyvMf97q/wCKX5sPHH/IleIP+wfcf+i2oqfA/QMu/wB7pf4o/mj5Cryz9UCgAoAK',
+    'ACgAoAKACgAoAKAPX9D+M/8AZei6fp/9g+b9kt44PM+2bd+xQuceWcZx0zXVHE8qSsfK4jhn29WdX2tuZt/D3d+4a58Z/wC1',
+    'NF1DT/7B8r7XbyQeZ9s3bN6lc48sZxnpmiWJ5k1YMPwz7CrCr7W/K0/h7O/c8grlPqgoAKACgAoAKACgAoAKACgAoAKACgAo',
+    'AKACgAoAKACgAoAKACgAoAKACgAoAKACgAoA/wD/2Q==',
+  ].join('');

@@ -1,0 +1,139 @@
+import { Component, ErrorHandler, Input, OnInit, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
+import { CommonUtility } from '../../core/common-utility';
+import { Constants, DayChip } from '../../core/constants';
+import { Language, NotificationOperation } from '../../core/enums';
+import { ApiMessage } from '../../core/models';
+import {
+  NotificationDialogResult,
+  TrainFavAddAnswer,
+  TrainFavItem,
+  TrainFavo,
+} from '../../services/notification.models';
+import { NotificationService } from '../../services/notification.service';
+
+const WEEK_LENGTH = 7;
+
+/** The day labels of a language, Monday first, as fresh chips: the shared tables are never touched. */
+export function dayChipsFor(language: string | null | undefined): DayChip[] {
+  const days = Constants.NOTIFICATIONS_PARAMS;
+  const table = language === Language.arMA ? days.DAYS_AR : language === Language.enUS ? days.DAYS_EN : days.DAYS_FR;
+  return table.map((chip) => ({ active: chip.active, label: chip.label }));
+}
+
+/** A day runs when its character reads as a whole number other than 0; missing days do not. */
+function dayIsOn(character: string | undefined): boolean {
+  return character !== undefined && /^\d$/.test(character) && Number(character) !== 0;
+}
+
+/**
+ * The days dialog of a favourite train's alert, opened as a modal with `train` and `operation`.
+ * Insert creates the favourite with its alert on; edit saves new days on the given record.
+ * Closes with a `NotificationDialogResult`; a backdrop tap closes it with nothing.
+ */
+@Component({
+  selector: 'app-notification-dialog',
+  templateUrl: './notification-dialog.component.html',
+  styleUrl: './notification-dialog.component.scss',
+  standalone: false,
+})
+export class NotificationDialogComponent implements OnInit {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly notificationService = inject(NotificationService);
+  private readonly commonUtility = inject(CommonUtility);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly translate = inject(TranslateService);
+
+  @Input() train: TrainFavItem | null = null;
+  @Input() operation: NotificationOperation = NotificationOperation.INSERT;
+
+  readonly defaultLanguage: string = this.translate.getFallbackLang() ?? this.translate.getCurrentLang() ?? '';
+  notificationDays: DayChip[] = [];
+  /** A save is under way; the dialog closes when it ends. */
+  saving = false;
+
+  /** The dialog is created at each opening, so this runs each time it is about to appear. */
+  ngOnInit(): void {
+    this.notificationDays = dayChipsFor(this.defaultLanguage);
+    const periodicite = this.train?.TrainFavo?.Periodicite;
+    if (typeof periodicite === 'string') {
+      this.notificationDays.forEach((chip, i) => (chip.active = dayIsOn(periodicite[i])));
+    }
+  }
+
+  get departureName(): string {
+    const gare = this.train?.GareDepart;
+    return (this.defaultLanguage === Language.arMA ? gare?.NomGareAr : gare?.NomGareFr) ?? '';
+  }
+
+  toggle(chip: DayChip): void {
+    chip.active = !chip.active;
+  }
+
+  haveDayActive(): boolean {
+    return this.notificationDays.some((chip) => chip.active);
+  }
+
+  saveNotification(): void {
+    if (this.saving || !this.train?.TrainFavo || !this.haveDayActive()) return;
+    if (this.operation === NotificationOperation.EDIT) this.updateNotification();
+    else this.insertNotification();
+  }
+
+  insertNotification(): void {
+    const input = this.train?.TrainFavo;
+    if (!input) return;
+    const record: TrainFavo = {
+      CodeGareDepart: input.CodeGareDepart,
+      HeureDepart: input.HeureDepart,
+      CodeGareArrivee: input.CodeGareArrivee,
+      HeureArrivee: input.HeureArrivee,
+      NumTrain: input.NumTrain,
+      IsNotified: true,
+      Gamme: input.Gamme,
+      Periodicite: this.periodicite(),
+      CountBack: input.CountBack,
+    };
+    this.send(this.notificationService.addTrainNotification([record]), (answer: TrainFavAddAnswer) => ({
+      status: true,
+      id: answer?.IdTrainFavo,
+    }));
+  }
+
+  /** The new days go into the opener's record itself, before the answer, as the list screen expects. */
+  updateNotification(): void {
+    const record = this.train?.TrainFavo;
+    if (!record) return;
+    record.Periodicite = this.periodicite();
+    this.send(this.notificationService.updateTrainNotification(record), () => ({ status: true }));
+  }
+
+  private send<T extends ApiMessage>(call: Observable<T>, result: (answer: T) => NotificationDialogResult): void {
+    this.saving = true;
+    call.subscribe({
+      next: (answer) => {
+        const message = answer?.Message;
+        if (typeof message === 'string' && message !== '') void this.commonUtility.showToast(message);
+        void this.close(result(answer));
+      },
+      error: (failure: unknown) => {
+        void this.close({ status: false });
+        this.errorHandler.handleError(failure);
+      },
+    });
+  }
+
+  private close(result: NotificationDialogResult): Promise<boolean> {
+    return this.modalCtrl.dismiss(result).catch(() => false);
+  }
+
+  /** Seven "1"/"0" characters, Monday first, whatever the direction the chips are laid out in. */
+  private periodicite(): string {
+    return this.notificationDays
+      .slice(0, WEEK_LENGTH)
+      .map((chip) => (chip.active ? '1' : '0'))
+      .join('');
+  }
+}

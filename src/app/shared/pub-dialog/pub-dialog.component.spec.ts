@@ -1,0 +1,164 @@
+import { CommonModule } from '@angular/common';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { By } from '@angular/platform-browser';
+import { AlertController, Config, IonicModule, LoadingController, Platform, ToastController } from '@ionic/angular';
+import { TranslatePipe, TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { FakeBrowser } from '../../platform/testing/fake-browser';
+import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
+import { PubItem } from '../../services/banniere.model';
+import { SlidesComponent } from '../slides/slides.component';
+import { PubDialogComponent, PubDialogData } from './pub-dialog.component';
+
+const KEY = 'BANNIERS_NEVER_SHOW_AGAIN';
+
+function pub(name: string, url = `https://www.tavrel.example.test/promo/${name}`): PubItem {
+  return { src: 'data:image/png;base64,iVBORw0KGgo=', color: '#123456', urlImage: url, urlMoreInfo: url, name };
+}
+
+describe('PubDialogComponent', () => {
+  let fixture: ComponentFixture<PubDialogComponent>;
+  let close: ReturnType<typeof vi.fn>;
+  let backHandler: (() => void) | null;
+  let browser: FakeBrowser;
+  let data: PubDialogData;
+
+  const root = (): HTMLElement => fixture.nativeElement;
+  const click = (selector: string) => (root().querySelector(selector) as HTMLElement).click();
+  const stored = () => localStorage.getItem(KEY);
+
+  function open(pubs: PubItem[]): void {
+    data.pub = pubs;
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('fr-FR', {
+      DIRECTION: 'LTR',
+      CONTACT: { CLOSE: 'Fermer' },
+      START: { MOREINFO: "Plus d'informations", NEVERSHOWAGAIN: 'Ne plus afficher' },
+    });
+    translate.use('fr-FR');
+    fixture = TestBed.createComponent(PubDialogComponent);
+    fixture.detectChanges();
+  }
+
+  /** The carousel reports that it now shows slide `index`. */
+  async function showSlide(index: number): Promise<void> {
+    const slides = fixture.debugElement.query(By.directive(SlidesComponent)).componentInstance as SlidesComponent;
+    vi.spyOn(slides, 'getActiveIndex').mockResolvedValue(index);
+    slides.slideChanged.emit(index);
+    await Promise.resolve();
+  }
+
+  beforeEach(() => {
+    localStorage.clear();
+    data = { pub: [] };
+    close = vi.fn();
+    backHandler = null;
+    TestBed.configureTestingModule({
+      declarations: [PubDialogComponent],
+      imports: [CommonModule, IonicModule, TranslatePipe, SlidesComponent],
+      providers: [
+        provideFakePlatform(),
+        provideTranslateService(),
+        { provide: MAT_DIALOG_DATA, useValue: data },
+        { provide: MatDialogRef, useValue: { close } },
+        {
+          provide: Platform,
+          useValue: {
+            backButton: {
+              subscribeWithPriority: (_priority: number, handler: () => void) => {
+                backHandler = handler;
+                return { unsubscribe: () => (backHandler = null) };
+              },
+            },
+          },
+        },
+        { provide: AlertController, useValue: {} },
+        { provide: LoadingController, useValue: {} },
+        { provide: ToastController, useValue: {} },
+        { provide: Config, useValue: { getBoolean: () => false } },
+      ],
+    });
+    browser = TestBed.inject(FakeBrowser);
+  });
+
+  afterEach(() => fixture?.destroy());
+
+  it('shows one slide per banner, on its colour, with its picture', () => {
+    open([pub('12'), pub('15')]);
+    const slides = [...root().querySelectorAll<HTMLElement>('.swiper-slide')];
+    expect(slides).toHaveLength(2);
+    expect(slides[0].style.backgroundColor).toBe('rgb(18, 52, 86)');
+    expect(slides[0].querySelector('img')?.getAttribute('src')).toBe('data:image/png;base64,iVBORw0KGgo=');
+  });
+
+  describe('with one banner, no slide change needed', () => {
+    it.each([
+      ['"Plus d\'informations"', '.more-info'],
+      ['a tap on the picture', '.swiper-slide img'],
+    ])('%s opens its link in the system browser and closes', (_label, selector) => {
+      open([pub('12')]);
+      click(selector);
+      expect(browser.opened.map((o) => [o.url, o.target])).toEqual([
+        ['https://www.tavrel.example.test/promo/12', '_system'],
+      ]);
+      expect(close).toHaveBeenCalledTimes(1);
+    });
+
+    it('"Ne plus afficher" stores its name and closes', () => {
+      open([pub('12')]);
+      click('.never-show');
+      expect(JSON.parse(stored()!)).toEqual(['12']);
+      expect(close).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it.each([['javascript:alert(document.cookie)'], ['data:text/html,<script>alert(1)</script>'], ['']])(
+    'opens no link for %o, and still closes',
+    (url) => {
+      open([pub('12', url)]);
+      click('.more-info');
+      expect(browser.opened).toEqual([]);
+      expect(close).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('acts on the banner on show: the second one of three', async () => {
+    localStorage.setItem(KEY, JSON.stringify(['3']));
+    open([pub('12'), pub('15'), pub('18')]);
+    await showSlide(1);
+    click('.more-info');
+    expect(browser.opened[0].url).toBe('https://www.tavrel.example.test/promo/15');
+    click('.never-show');
+    expect(JSON.parse(stored()!)).toEqual(['3', '15']);
+  });
+
+  it('records a name only once', () => {
+    localStorage.setItem(KEY, JSON.stringify(['12', '15']));
+    open([pub('12')]);
+    click('.never-show');
+    expect(JSON.parse(stored()!)).toEqual(['12', '15']);
+  });
+
+  it('leaves a damaged stored value as it is, says so in the console, and closes', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    localStorage.setItem(KEY, '{"12":true}');
+    open([pub('12')]);
+    click('.never-show');
+    expect(stored()).toBe('{"12":true}');
+    expect(error).toHaveBeenCalled();
+    expect(close).toHaveBeenCalledTimes(1);
+    error.mockRestore();
+  });
+
+  it.each([
+    ['the close button', () => click('.close-button')],
+    ['the back button', () => backHandler?.()],
+  ])('%s closes with no result and leaves the stored list as it was', (_label, act) => {
+    localStorage.setItem(KEY, JSON.stringify(['3']));
+    open([pub('12')]);
+    act();
+    expect(close).toHaveBeenCalledWith();
+    expect(stored()).toBe('["3"]');
+    expect(browser.opened).toEqual([]);
+  });
+});

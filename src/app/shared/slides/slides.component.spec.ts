@@ -1,0 +1,149 @@
+import { Component, ViewChild } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { SlidesComponent } from './slides.component';
+import { SlidesSettings, buildSwiperOptions, clampIndex } from './slides-options';
+
+const BASE: SlidesSettings = {
+  effect: 'slide',
+  speed: 300,
+  autoplay: false,
+  pager: false,
+  initialSlide: 0,
+  slidesPerView: 1,
+};
+
+describe('buildSwiperOptions', () => {
+  const pager = document.createElement('div');
+
+  it('turns on its own and keeps turning after a swipe, back to the first after the last', () => {
+    const options = buildSwiperOptions({ ...BASE, effect: 'flip', speed: 700, autoplay: true }, 3, null);
+    expect(options).toMatchObject({ effect: 'flip', speed: 700 });
+    expect(options.autoplay).toEqual({ disableOnInteraction: false, stopOnLastSlide: false });
+  });
+
+  it('keeps Swiper defaults for what is not set', () => {
+    const options = buildSwiperOptions(BASE, 3, pager);
+    expect(options.autoplay).toBeUndefined();
+    expect(options.pagination).toBeUndefined();
+    expect(options.coverflowEffect).toBeUndefined();
+  });
+
+  it('passes the coverflow parameters and the pager element', () => {
+    const coverflow = { rotate: 50, stretch: 0, depth: 100, modifier: 1, slideShadows: true };
+    const options = buildSwiperOptions({ ...BASE, effect: 'coverflow', pager: true, coverflow }, 3, pager);
+    expect(options.coverflowEffect).toEqual(coverflow);
+    expect(options.pagination).toEqual({ el: pager });
+  });
+
+  it.each([
+    [0, 3, 0],
+    [2, 3, 2],
+    [5, 3, 2],
+    [-1, 3, 0],
+    [1, 0, 0],
+    [Number.NaN, 3, 0],
+  ])('start index %s of %s slides is %s', (index, count, expected) => {
+    expect(clampIndex(index, count)).toBe(expected);
+    expect(buildSwiperOptions({ ...BASE, initialSlide: index }, count, null).initialSlide).toBe(expected);
+  });
+});
+
+@Component({
+  standalone: true,
+  imports: [SlidesComponent],
+  template: `
+    <app-slides pager [initialSlide]="start" (slideChanged)="changes.push($event)">
+      @for (item of items; track item) {
+        <div class="swiper-slide">{{ item }}</div>
+      }
+    </app-slides>
+  `,
+})
+class HostComponent {
+  @ViewChild(SlidesComponent) slides!: SlidesComponent;
+  items = ['welcome'];
+  start = 0;
+  changes: number[] = [];
+}
+
+describe('SlidesComponent', () => {
+  let fixture: ComponentFixture<HostComponent>;
+  let host: HostComponent;
+
+  // jsdom lays nothing out; Swiper measures its container to cut the slides.
+  const size = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
+  const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+  beforeAll(() => {
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 320 });
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 200 });
+  });
+  afterAll(() => {
+    if (size) Object.defineProperty(HTMLElement.prototype, 'clientWidth', size);
+    if (height) Object.defineProperty(HTMLElement.prototype, 'clientHeight', height);
+  });
+
+  const bullets = () => fixture.nativeElement.querySelectorAll('.swiper-pagination-bullet').length;
+  const settle = async () => {
+    fixture.detectChanges();
+    await Promise.resolve();
+    await fixture.whenStable();
+  };
+
+  beforeEach(async () => {
+    fixture = TestBed.createComponent(HostComponent);
+    host = fixture.componentInstance;
+  });
+
+  afterEach(() => fixture.destroy());
+
+  it('builds a slide set over the projected slides, one pager dot each', async () => {
+    host.items = ['a', 'b', 'c'];
+    await settle();
+    expect(fixture.nativeElement.querySelector('.swiper').classList).toContain('swiper-initialized');
+    expect(bullets()).toBe(3);
+  });
+
+  it('is built again when slides arrive later, on the slide that was on show', async () => {
+    await settle();
+    expect(bullets()).toBe(1);
+    host.items = ['welcome', 'banner 1', 'banner 2'];
+    await settle();
+    expect(bullets()).toBe(3);
+    expect(await host.slides.getActiveIndex()).toBe(0);
+  });
+
+  it('starts on the initial slide and reports every change', async () => {
+    host.items = ['a', 'b', 'c'];
+    host.start = 1;
+    await settle();
+    expect(await host.slides.getActiveIndex()).toBe(1);
+    host.slides.slideTo(2);
+    expect(host.changes).toEqual([2]);
+    expect(await host.slides.getActiveIndex()).toBe(2);
+  });
+
+  it('keeps the index in range when slides go away', async () => {
+    host.items = ['a', 'b', 'c'];
+    await settle();
+    host.slides.slideTo(2);
+    host.items = ['a'];
+    await settle();
+    expect(await host.slides.getActiveIndex()).toBe(0);
+    expect(bullets()).toBe(1);
+  });
+
+  it('lets go of Swiper when it is destroyed', async () => {
+    host.items = ['a', 'b'];
+    await settle();
+    const container: HTMLElement = fixture.nativeElement.querySelector('.swiper');
+    fixture.destroy();
+    expect(container.classList).not.toContain('swiper-initialized');
+  });
+
+  it('builds nothing without slides, and answers index 0', async () => {
+    host.items = [];
+    await settle();
+    expect(fixture.nativeElement.querySelector('.swiper').classList).not.toContain('swiper-initialized');
+    expect(await host.slides.getActiveIndex()).toBe(0);
+  });
+});

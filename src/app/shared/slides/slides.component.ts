@@ -1,0 +1,168 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  NgZone,
+  OnChanges,
+  OnDestroy,
+  Output,
+  ViewChild,
+  ViewEncapsulation,
+  booleanAttribute,
+  inject,
+  numberAttribute,
+} from '@angular/core';
+import Swiper from 'swiper';
+import { Autoplay, EffectCoverflow, EffectFlip, Pagination } from 'swiper/modules';
+import type { CoverflowEffectOptions } from 'swiper/types';
+import { SlidesEffect, buildSwiperOptions, clampIndex } from './slides-options';
+
+const SWIPER_MODULES = [Pagination, Autoplay, EffectFlip, EffectCoverflow];
+
+/**
+ * A slide set over Swiper. The slides are the projected child elements carrying the class
+ * `swiper-slide`; when they change (a list that arrives later), the set is built again on the
+ * slide that was on show.
+ *
+ * ```html
+ * <app-slides effect="flip" [speed]="700" autoplay pager (slideChanged)="onSlide($event)">
+ *   <div class="swiper-slide">...</div>
+ * </app-slides>
+ * ```
+ */
+@Component({
+  selector: 'app-slides',
+  standalone: true,
+  templateUrl: './slides.component.html',
+  styleUrl: './slides.component.scss',
+  // Swiper adds its classes and pager bullets to elements this component does not render.
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SlidesComponent implements AfterViewInit, OnChanges, OnDestroy {
+  @Input() effect: SlidesEffect = 'slide';
+  @Input({ transform: numberAttribute }) speed = 300;
+  @Input({ transform: booleanAttribute }) autoplay = false;
+  /** Time on show before the next automatic turn; Swiper's default when not set. */
+  @Input() autoplayDelay?: number;
+  @Input({ transform: booleanAttribute }) pager = false;
+  @Input({ transform: numberAttribute }) initialSlide = 0;
+  @Input({ transform: numberAttribute }) slidesPerView = 1;
+  /** Parameters of the coverflow effect (rotate, stretch, depth, modifier, slideShadows). */
+  @Input() coverflow?: CoverflowEffectOptions;
+
+  /** The index of the slide now on show, after every change. */
+  @Output() readonly slideChanged = new EventEmitter<number>();
+
+  @ViewChild('container', { static: true }) private container!: ElementRef<HTMLElement>;
+  @ViewChild('wrapper', { static: true }) private wrapper!: ElementRef<HTMLElement>;
+  @ViewChild('pagerEl', { static: true }) private pagerEl!: ElementRef<HTMLElement>;
+
+  private readonly zone = inject(NgZone);
+  private swiper: Swiper | null = null;
+  private observer: MutationObserver | null = null;
+  private rebuildQueued = false;
+  private viewReady = false;
+  private destroyed = false;
+  /** The slide on show, kept across rebuilds and while there is no Swiper. */
+  private index = 0;
+
+  ngAfterViewInit(): void {
+    this.viewReady = true;
+    this.index = this.initialSlide;
+    this.zone.runOutsideAngular(() => {
+      if (typeof MutationObserver !== 'undefined') {
+        this.observer = new MutationObserver(() => this.queueRebuild());
+        // Direct children only: Swiper's own changes happen on attributes and inside slides.
+        this.observer.observe(this.wrapper.nativeElement, { childList: true });
+      }
+      this.build();
+    });
+  }
+
+  ngOnChanges(): void {
+    if (this.viewReady) this.queueRebuild();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.observer?.disconnect();
+    this.observer = null;
+    this.teardown();
+  }
+
+  /** The index of the slide on show (as a promise, the way slide controls have answered it). */
+  getActiveIndex(): Promise<number> {
+    return Promise.resolve(this.currentIndex());
+  }
+
+  /** Moves to a slide, with the set's transition. */
+  slideTo(index: number): void {
+    this.index = clampIndex(index, this.slideCount());
+    this.swiper?.slideTo(this.index);
+  }
+
+  private currentIndex(): number {
+    if (this.swiper && !this.swiper.destroyed) this.index = this.swiper.realIndex ?? this.swiper.activeIndex;
+    return this.index;
+  }
+
+  /** Several changes in one turn (a list rendered slide by slide) give one rebuild. */
+  private queueRebuild(): void {
+    if (this.rebuildQueued || this.destroyed) return;
+    this.rebuildQueued = true;
+    queueMicrotask(() => {
+      this.rebuildQueued = false;
+      if (this.destroyed) return;
+      this.zone.runOutsideAngular(() => {
+        this.currentIndex();
+        this.teardown();
+        this.build();
+      });
+    });
+  }
+
+  private build(): void {
+    const count = this.slideCount();
+    if (count === 0) return;
+    this.index = clampIndex(this.index, count);
+    const options = buildSwiperOptions(
+      {
+        effect: this.effect,
+        speed: this.speed,
+        autoplay: this.autoplay,
+        autoplayDelay: this.autoplayDelay,
+        pager: this.pager,
+        initialSlide: this.index,
+        slidesPerView: this.slidesPerView,
+        coverflow: this.coverflow,
+      },
+      count,
+      this.pagerEl.nativeElement,
+    );
+    this.swiper = new Swiper(this.container.nativeElement, {
+      ...options,
+      modules: SWIPER_MODULES,
+      on: {
+        slideChange: (swiper) => {
+          this.index = swiper.realIndex ?? swiper.activeIndex;
+          const index = this.index;
+          this.zone.run(() => this.slideChanged.emit(index));
+        },
+      },
+    });
+  }
+
+  private teardown(): void {
+    const swiper = this.swiper;
+    this.swiper = null;
+    if (swiper && !swiper.destroyed) swiper.destroy(true, true);
+  }
+
+  private slideCount(): number {
+    return Array.from(this.wrapper.nativeElement.children).filter((el) => el.classList.contains('swiper-slide')).length;
+  }
+}
