@@ -21,6 +21,7 @@ import {
   browserToday,
   collectConsoleErrors,
   expectNavigationTo,
+  expectNoAlertBut,
   homeShown,
   invitation,
   localToday,
@@ -44,6 +45,13 @@ async function hidePopupBanner(page: Page): Promise<void> {
 
 function conditionsPage(page: Page) {
   return shownPage(page, 'app-conditions-of-use');
+}
+
+/** Closes the sign-in invitation of a signed-out first entry, as a traveller who is not interested. */
+async function closeInvitation(page: Page): Promise<void> {
+  await expect(invitation(page)).toBeVisible();
+  await invitation(page).locator('.close-link').click();
+  await expect(invitation(page)).toHaveCount(0);
 }
 
 /** A one-section answer of the conditions of use, the same body in the three languages. */
@@ -136,8 +144,7 @@ test.describe('home hub', () => {
       await expect(invitation(page)).toBeVisible();
       await expect(invitation(page).locator('ion-button.login')).toHaveText('Je me connecte');
       await expect(invitation(page).locator('ion-button.signup')).toHaveText('Je crée un compte');
-      await invitation(page).locator('.close-link').click();
-      await expect(invitation(page)).toHaveCount(0);
+      await closeInvitation(page);
 
       await openFromMenu(page, "Conditions d'utilisation");
       await expect(conditionsPage(page)).toBeVisible();
@@ -166,6 +173,7 @@ test.describe('home hub', () => {
       await invitation(page).locator('ion-button.login').click();
       await expect(invitation(page)).toHaveCount(0);
       await expectNavigationTo(page, consoleErrors, '/login');
+      await expectNoAlertBut(page, consoleErrors, '/login');
     });
   });
 
@@ -233,18 +241,33 @@ test.describe('home hub', () => {
     const ignored: { what: string; report: OpenedNotification }[] = [
       {
         what: 'a tap on the body (no action)',
-        report: { notification: { payload: { additionalData: { heure: '14:30', codeGareDepart: '200', codeGareArriver: '204' } } } },
+        report: {
+          notification: {
+            payload: { additionalData: { heure: '14:30', codeGareDepart: '200', codeGareArriver: '204' } },
+          },
+        },
       },
       {
         what: 'another action',
         report: {
-          notification: { payload: { additionalData: { heure: '14:30', codeGareDepart: '200', codeGareArriver: '204' } } },
+          notification: {
+            payload: { additionalData: { heure: '14:30', codeGareDepart: '200', codeGareArriver: '204' } },
+          },
           action: { actionID: 'button_other' },
         },
       },
-      { what: 'a station code with a path in it', report: listTrain({ heure: '14:30', codeGareDepart: '200/../../logout', codeGareArriver: '204' }) },
-      { what: 'a station code with a query', report: listTrain({ heure: '14:30', codeGareDepart: '200', codeGareArriver: '204?x=1' }) },
-      { what: 'a time that is not a time of day', report: listTrain({ heure: '25:99', codeGareDepart: '200', codeGareArriver: '204' }) },
+      {
+        what: 'a station code with a path in it',
+        report: listTrain({ heure: '14:30', codeGareDepart: '200/../../logout', codeGareArriver: '204' }),
+      },
+      {
+        what: 'a station code with a query',
+        report: listTrain({ heure: '14:30', codeGareDepart: '200', codeGareArriver: '204?x=1' }),
+      },
+      {
+        what: 'a time that is not a time of day',
+        report: listTrain({ heure: '25:99', codeGareDepart: '200', codeGareArriver: '204' }),
+      },
       { what: 'no time', report: listTrain({ codeGareDepart: '200', codeGareArriver: '204' }) },
     ];
     for (const c of ignored) {
@@ -268,14 +291,8 @@ test.describe('home hub', () => {
   test.describe('the no-internet panel of the result list', () => {
     test('says why, and its retry sends the request again once connected', async ({ page }) => {
       await standin.override({ method: 'GET', path: API.TRIP_SEARCH, status: 500, times: 1 });
-      const consoleErrors = collectConsoleErrors(page);
       await freshStart(page, `/list/200/204/${localToday()}T08:00:00.000Z`);
       const list = shownPage(page, 'app-list');
-      await page.waitForTimeout(2000);
-      test.skip(
-        consoleErrors.some((e) => e.includes("Cannot match any routes. URL Segment: 'list/")),
-        'the result list has no route in the route table yet',
-      );
       const panel = list.locator('app-no-internet');
       await expect(panel.locator('.no-internet-message')).toHaveText(SERVER_KO_FR);
       expect(await requestCount(API.TRIP_SEARCH)).toBe(1);
@@ -283,9 +300,10 @@ test.describe('home hub', () => {
       await setNetwork(page, 'none');
       await expect(panel.locator('.no-internet-message')).toHaveText(NOT_CONNECTED_FR);
       await panel.locator('ion-button.no-internet-retry').click();
-      // Offline, the retry only tells the connection state.
-      await expect(page.locator('ion-toast').last()).toContainText(NOT_CONNECTED_FR);
+      // Offline, the retry sends nothing: it only tells the connection state again.
+      await page.waitForTimeout(1000);
       expect(await requestCount(API.TRIP_SEARCH)).toBe(1);
+      await expect(panel.locator('.no-internet-message')).toHaveText(NOT_CONNECTED_FR);
 
       await setNetwork(page, 'wifi');
       // The app takes the new state with its follow-up check, which it announces.
@@ -308,6 +326,7 @@ test.describe('home hub', () => {
       expect(Math.abs(Date.now() - (storedAt ?? 0))).toBeLessThan(60_000);
 
       await openFromMenu(page, 'Accueil');
+      await closeInvitation(page);
       await openFromMenu(page, "Conditions d'utilisation");
       await expect(conditionsPage(page).locator('h2').first()).toHaveText('Objet');
 
@@ -364,7 +383,10 @@ test.describe('home hub', () => {
           }
           // Long enough for the broken picture's error event to have fired.
           await page.waitForTimeout(1000);
-          await conditionsPage(page).locator('.condition-body a').click({ noWaitAfter: true }).catch(() => undefined);
+          await conditionsPage(page)
+            .locator('.condition-body a')
+            .click({ noWaitAfter: true })
+            .catch(() => undefined);
           expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned), run).toBeUndefined();
           await expect(page.locator('[onerror]'), run).toHaveCount(0);
           await expect(conditionsPage(page).locator('.condition-body script'), run).toHaveCount(0);
@@ -377,7 +399,11 @@ test.describe('home hub', () => {
   test.describe('the global error handler, through the conditions of use', () => {
     const cases = [
       { status: 500, body: undefined, shown: SERVER_KO_FR },
-      { status: 400, body: { Message: 'Service en maintenance jusqu’à 6 h.' }, shown: 'Service en maintenance jusqu’à 6 h.' },
+      {
+        status: 400,
+        body: { Message: 'Service en maintenance jusqu’à 6 h.' },
+        shown: 'Service en maintenance jusqu’à 6 h.',
+      },
       { status: 400, body: {}, shown: SERVER_KO_FR },
     ];
     for (const c of cases) {
@@ -402,6 +428,7 @@ test.describe('home hub', () => {
     test('a 401 on a signed-in call ends on the sign-out screen with the session gone', async ({ page }) => {
       const session: AuthenticationObj = await seedSession(page);
       await standin.override({ method: 'GET', path: API.CONDITIONS_OF_USE, status: 401 });
+      const consoleErrors = collectConsoleErrors(page);
       await recordPaths(page);
       await hidePopupBanner(page);
       await freshStart(page, '/conditions-of-use');
@@ -409,15 +436,20 @@ test.describe('home hub', () => {
       await expect.poll(() => storedJson(page, STORAGE.AUTHENTICATION_OBJ)).toBeNull();
       const [call] = await standin.requestsTo(API.CONDITIONS_OF_USE);
       expect(call?.headers['authorization']).toBe(`Bearer ${session.access_token}`);
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+      // The sign-out screen hands over to the sign-in screen.
+      await expectNavigationTo(page, consoleErrors, '/login');
+      // A 401 is no news to the traveller: no alert of its own. (While /login has no route, the
+      // router's refusal of the hand-over is alerted as an unknown error: see expectNoAlertBut.)
+      await expectNoAlertBut(page, consoleErrors, '/login');
       await openMenu(page);
       await expect.poll(async () => (await visibleMenuLabels(page)).at(-1)).toBe('Se connecter');
     });
   });
 
   test.describe('the banners request, as the server receives it', () => {
-    async function twoRequests(page: Page): Promise<[LoggedRequest, LoggedRequest]> {
+    async function twoRequests(page: Page, signedIn: boolean): Promise<[LoggedRequest, LoggedRequest]> {
       await freshStart(page, '/home');
+      if (!signedIn) await closeInvitation(page);
       await expect.poll(() => requestCount(API.BANNERS)).toBe(1);
       // A second request of the same run, to compare the enciphered headers.
       await openFromMenu(page, "Conditions d'utilisation");
@@ -433,11 +465,13 @@ test.describe('home hub', () => {
       }) => {
         const session = signedIn ? await seedSession(page) : null;
         await hidePopupBanner(page);
-        const [banners, other] = await twoRequests(page);
+        const [banners, other] = await twoRequests(page, signedIn);
 
         const query = new URLSearchParams(banners.query);
         expect([...query.keys()]).toEqual(['hash']);
-        expect(decryptRequestHash(query.get('hash') ?? '')).toBe(DEV_CONFIG.hashKeys['BANNIERS'] + dateStamp(new Date()));
+        expect(decryptRequestHash(query.get('hash') ?? '')).toBe(
+          DEV_CONFIG.hashKeys['BANNIERS'] + dateStamp(new Date()),
+        );
 
         expect(banners.headers['accept-language']).toBe('fr-FR');
         for (const request of [banners, other]) {

@@ -1,9 +1,12 @@
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
+import { removeStartFrameOnFirstScreen } from './app/core/start-frame';
 import { environment } from './environments/environment';
 
 if (environment.production) enableProdMode();
+
+removeStartFrameOnFirstScreen(document);
 
 platformBrowser()
   .bootstrapModule(AppModule)

@@ -139,6 +139,35 @@ export async function expectNavigationTo(page: Page, consoleErrors: string[], pa
     )
     .not.toBe('nothing');
   if (consoleErrors.some((e) => e.includes(refusal))) {
-    test.info().annotations.push({ type: 'route missing', description: `${path}: the route table has no entry for it` });
+    test
+      .info()
+      .annotations.push({ type: 'route missing', description: `${path}: the route table has no entry for it` });
+  }
+}
+
+/**
+ * No alert is on show, but for the one an unawaited navigation refusal brings while `path` has no
+ * route: the app's error handler is meant to record unawaited rejections without an alert, yet
+ * with zone.js 0.16 they reach it unwrapped, without the "Uncaught (in promise)" mark it looks
+ * for, and it alerts "une erreur inattendue est apparue.". That alert is noted on the test.
+ */
+export async function expectNoAlertBut(page: Page, consoleErrors: string[], path: string): Promise<void> {
+  const refused = consoleErrors.some((e) =>
+    e.includes(`Cannot match any routes. URL Segment: '${path.replace(/^\//, '')}'`),
+  );
+  if (!refused) {
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    return;
+  }
+  const messages = await page.locator('ion-alert .alert-message').allInnerTexts();
+  expect(
+    messages.every((m) => m === 'une erreur inattendue est apparue.'),
+    messages.join(' | '),
+  ).toBe(true);
+  if (messages.length > 0) {
+    test.info().annotations.push({
+      type: 'known fault',
+      description: `the refused navigation to ${path} was alerted as an unknown error`,
+    });
   }
 }

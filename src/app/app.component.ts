@@ -1,7 +1,7 @@
 import { AfterContentInit, Component, DestroyRef, DOCUMENT, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatDialog } from '@angular/material/dialog';
 import { MenuController, NavController } from '@ionic/angular';
+import { lastValueFrom } from 'rxjs';
 import { CommonUtility } from './core/common-utility';
 import { LocalStorageKey, PAGE, KEYS } from './core/constants';
 import { EventBus, USER_CHANGED } from './core/event-bus';
@@ -16,7 +16,7 @@ import { PlatformInfo } from './platform/platform-info';
 import { OpenedNotification, PushClient } from './platform/push-client';
 import { SplashScreenAdapter } from './platform/splash-screen';
 import { StatusBarAdapter } from './platform/status-bar';
-import { ContactUsDialogComponent } from './shared/contact-us-dialog/contact-us-dialog.component';
+import { DialogOpener } from './shared/dialogs/dialog-opener';
 
 export type MenuVisibility = 'alwaysShow' | 'true' | 'false';
 
@@ -59,7 +59,7 @@ export class AppComponent implements OnInit, AfterContentInit {
   private readonly events = inject(EventBus);
   private readonly navCtrl = inject(NavController);
   private readonly menu = inject(MenuController);
-  private readonly dialog = inject(MatDialog);
+  private readonly dialogs = inject(DialogOpener);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -181,12 +181,19 @@ export class AppComponent implements OnInit, AfterContentInit {
   async openPage(item: SideMenuItem): Promise<void> {
     await this.menu.close();
     if (item.url) await this.navCtrl.navigateForward(item.url);
-    else this.openDialog();
+    else await this.openDialog();
   }
 
-  openDialog(): void {
+  /** Resolves once the contact dialog is open (its code is fetched on the first opening). */
+  async openDialog(): Promise<void> {
     this.commonUtility.firebaseAnalyticsAddLog('Contacter nous', this.ANALYTICS_TAG);
-    this.dialog.open(ContactUsDialogComponent, { height: '250px', width: '300px', panelClass: 'contact-us-dialog' });
+    await lastValueFrom(
+      this.dialogs.open((kit) => kit.ContactUsDialogComponent, {
+        height: '250px',
+        width: '300px',
+        panelClass: 'contact-us-dialog',
+      }),
+    );
   }
 
   get profilePicture(): string {

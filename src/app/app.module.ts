@@ -4,7 +4,6 @@ import localeAr from '@angular/common/locales/ar-MA';
 import localeEn from '@angular/common/locales/en';
 import localeFr from '@angular/common/locales/fr';
 import { ErrorHandler, LOCALE_ID, NgModule, provideZoneChangeDetection } from '@angular/core';
-import { MatDialogModule } from '@angular/material/dialog';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
@@ -16,34 +15,15 @@ import { AppHttpInterceptor } from './core/http/app-http-interceptor';
 import { SessionTokenSource } from './core/session-token';
 import { UserUtility } from './core/user-utility';
 import { providePlatform } from './platform/provide-platform';
-import { ChooseAvatarComponent } from './shared/choose-avatar/choose-avatar.component';
-import { ContactUsDialogComponent } from './shared/contact-us-dialog/contact-us-dialog.component';
-import { DialogAuthenticationComponent } from './shared/dialog-authentication/dialog-authentication.component';
-import { NotificationDialogComponent } from './shared/notification-dialog/notification-dialog.component';
-import { PubDialogComponent } from './shared/pub-dialog/pub-dialog.component';
-import { SlidesComponent } from './shared/slides/slides.component';
 
 registerLocaleData(localeFr, 'fr');
 registerLocaleData(localeAr, 'ar-MA');
 registerLocaleData(localeEn, 'en');
 
 @NgModule({
-  declarations: [
-    AppComponent,
-    ContactUsDialogComponent,
-    ChooseAvatarComponent,
-    DialogAuthenticationComponent,
-    PubDialogComponent,
-    NotificationDialogComponent,
-  ],
-  imports: [
-    BrowserModule,
-    IonicModule.forRoot({ mode: 'md' }),
-    MatDialogModule,
-    TranslatePipe,
-    SlidesComponent,
-    AppRoutingModule,
-  ],
+  // The dialogs are declared in DialogsModule and fetched on first use (shared/dialogs/dialog-opener.ts).
+  declarations: [AppComponent],
+  imports: [BrowserModule, IonicModule.forRoot({ mode: 'md' }), TranslatePipe, AppRoutingModule],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: LOCALE_ID, useValue: 'fr' },

@@ -26,6 +26,7 @@ import { Banniere } from '../../services/banniere.model';
 import { BanniersService } from '../../services/banniers.service';
 import { SearchService } from '../../services/search.service';
 import { DialogAuthenticationComponent } from '../../shared/dialog-authentication/dialog-authentication.component';
+import { DialogOpener } from '../../shared/dialogs/dialog-opener';
 import { PubDialogComponent } from '../../shared/pub-dialog/pub-dialog.component';
 import { HomePageModule } from './home.module';
 import { HomePage, PUB_DELAY_MS } from './home.page';
@@ -120,7 +121,7 @@ describe('HomePage', () => {
     fixture.detectChanges();
   }
 
-  beforeEach(() => {
+  beforeEach(async () => {
     localStorage.clear();
     AppComponent.notificationUrlRedirection = '';
     order = [];
@@ -180,6 +181,8 @@ describe('HomePage', () => {
       order.push(`event ${name} (${tag})`);
       log(name, tag, value);
     });
+    // The dialogs' code is fetched on the first opening; once it is here, they open at once.
+    await TestBed.inject(DialogOpener).load();
   });
 
   afterEach(() => {

@@ -1,7 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
 import { NavController } from '@ionic/angular';
-import { Subscription } from 'rxjs';
+import { Subscription, switchMap } from 'rxjs';
 import { AppComponent } from '../../app.component';
 import { CommonUtility } from '../../core/common-utility';
 import { LocalStorageKey, PAGE, PageEntry } from '../../core/constants';
@@ -15,11 +14,12 @@ import { picturesOf, toPubItem } from '../../services/banniere-placement';
 import { BanniereImage } from '../../services/banniere.model';
 import { BanniersService } from '../../services/banniers.service';
 import { SearchService } from '../../services/search.service';
-import {
+import type {
   DialogAuthenticationComponent,
   DialogAuthenticationResult,
 } from '../../shared/dialog-authentication/dialog-authentication.component';
-import { PubDialogComponent, PubDialogData } from '../../shared/pub-dialog/pub-dialog.component';
+import { DialogOpener } from '../../shared/dialogs/dialog-opener';
+import type { PubDialogComponent, PubDialogData } from '../../shared/pub-dialog/pub-dialog.component';
 
 /** Delay between the banner list's arrival and the offer of the pop-up banners. */
 export const PUB_DELAY_MS = 3000;
@@ -65,7 +65,7 @@ export class HomePage implements OnInit {
   private readonly userUtility = inject(UserUtility);
   private readonly commonUtility = inject(CommonUtility);
   private readonly navCtrl = inject(NavController);
-  private readonly dialog = inject(MatDialog);
+  private readonly dialogs = inject(DialogOpener);
   private readonly platform = inject(PlatformInfo);
   private readonly geolocation = inject(Geolocation);
 
@@ -130,23 +130,25 @@ export class HomePage implements OnInit {
     const hidden = this.hiddenBanners();
     const pub = this.listBanniersPopup.filter((p) => !hidden.has(String(p.bannier_id))).map(toPubItem);
     if (pub.length === 0) return;
-    this.dialog.open<PubDialogComponent, PubDialogData>(PubDialogComponent, {
-      ...FULL_SCREEN,
-      data: { pub },
-      panelClass: 'app-pub-dialog',
-    });
+    this.dialogs
+      .open<PubDialogComponent, PubDialogData>((kit) => kit.PubDialogComponent, {
+        ...FULL_SCREEN,
+        data: { pub },
+        panelClass: 'app-pub-dialog',
+      })
+      .subscribe();
   }
 
   showAuth(): void {
     if (!this.remoteService.showAuthDialog || this.remoteService.isAuthenticated()) return;
     this.commonUtility.firebaseAnalyticsAddLog('Pub Autentification', this.ANALYTICS_TAG);
     this.remoteService.showAuthDialog = false;
-    this.dialog
-      .open<DialogAuthenticationComponent, unknown, DialogAuthenticationResult>(DialogAuthenticationComponent, {
-        ...FULL_SCREEN,
-        panelClass: 'dialog-authentication-component',
-      })
-      .afterClosed()
+    this.dialogs
+      .open<DialogAuthenticationComponent, unknown, DialogAuthenticationResult>(
+        (kit) => kit.DialogAuthenticationComponent,
+        { ...FULL_SCREEN, panelClass: 'dialog-authentication-component' },
+      )
+      .pipe(switchMap((ref) => ref.afterClosed()))
       .subscribe((route) => {
         if (typeof route === 'string' && INVITATION_ROUTES.includes(route)) void this.navCtrl.navigateRoot(route);
       });

@@ -37,5 +37,7 @@ export class SearchPageModule {
   constructor() {
     // The time picker's own styles, too large for a component stylesheet, load with this screen.
     inject(LazyStylesheet).load('datetime-picker');
+    // So does the Material theme of the form fields, the autocomplete and the date picker.
+    inject(LazyStylesheet).load('material-theme');
   }
 }

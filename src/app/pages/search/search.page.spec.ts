@@ -218,10 +218,10 @@ describe('SearchPage', () => {
   describe('trip search', () => {
     it.each([
       [
-        'picked time on the chosen day, seconds and milliseconds of the date value',
+        'picked time on the chosen day, from the start of the minute (the seconds of neither value)',
         new Date(2026, 2, 10, 9, 12, 34, 567),
         new Date(2026, 0, 1, 14, 35, 59, 999),
-        '2026-03-10T14:35:34.567Z',
+        '2026-03-10T14:35:00.000Z',
       ],
       ['midnight of a day chosen in the calendar', new Date(2026, 2, 11), new Date(2026, 2, 11), '2026-03-11T00:00:00.000Z'],
       ['one minute before midnight', new Date(2026, 11, 31), new Date(2026, 0, 1, 23, 59), '2026-12-31T23:59:00.000Z'],
@@ -369,13 +369,13 @@ describe('SearchPage', () => {
       expect(navigatedTo()).toEqual(['/list/100/250/2026-03-12T00:00:00.000Z']);
     });
 
-    it('without touching them: the instant the form was created', () => {
+    it('without touching them: the minute the form was created', () => {
       create();
       vi.setSystemTime(new Date(2026, 2, 10, 18, 0));
       enter();
       fill('Fès', 'Kénitra');
       submitStations();
-      expect(navigatedTo()).toEqual(['/list/100/250/2026-03-10T16:42:07.250Z']);
+      expect(navigatedTo()).toEqual(['/list/100/250/2026-03-10T16:42:00.000Z']);
     });
   });
 

@@ -388,6 +388,8 @@ export class SearchPage implements OnInit, OnDestroy {
     });
     await alert.present();
     const { role } = await alert.onDidDismiss();
+    // Rows are kept by position: left open, the swiped row would next show the pair after the deleted one.
+    this.closeSlidingItems();
     if (role !== 'confirm') return;
     this.history.remove(item);
     this.histories = this.histories.filter((_, i) => i !== index);
@@ -437,13 +439,18 @@ export class SearchPage implements OnInit, OnDestroy {
     this.arriveSuggestions = this.stations.suggest(this.f.GareArrivee.value, this.f.GareDepart.value);
   }
 
-  /** The chosen day at the picked hour and minute; null while either is not a valid value. */
+  /**
+   * The chosen day at the picked hour and minute, from the start of that minute; null while either
+   * is not a valid value. The date field keeps the seconds of the instant the form was made (the
+   * calendar gives no new value when today is tapped again), and a search from 07:10:08 would leave
+   * out the 07:10 train the traveller picked.
+   */
   private searchTime(): Date | null {
     const date = this.f.DateDepart.value;
     const time = this.f.HeureDepart.value;
     if (!isValidDate(date) || !isValidDate(time)) return null;
     const at = new Date(date);
-    at.setHours(time.getHours(), time.getMinutes());
+    at.setHours(time.getHours(), time.getMinutes(), 0, 0);
     return at;
   }
 

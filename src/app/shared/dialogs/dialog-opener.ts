@@ -1,0 +1,61 @@
+import { EnvironmentInjector, Injectable, InjectionToken, inject } from '@angular/core';
+import type { ComponentType } from '@angular/cdk/portal';
+import type { MatDialogConfig, MatDialogRef } from '@angular/material/dialog';
+import { Observable, defer, from, map, of } from 'rxjs';
+import { LazyStylesheet } from '../lazy-stylesheet/lazy-stylesheet';
+
+/** What the dialogs' chunk exports: the dialog components and Material's dialog service. */
+export type DialogKit = typeof import('./dialogs.module');
+
+/** How the dialogs' chunk is fetched; a test may stand in for a network that fails. */
+export const DIALOG_KIT_LOADER = new InjectionToken<() => Promise<DialogKit>>('DIALOG_KIT_LOADER', {
+  providedIn: 'root',
+  factory: () => () => import('./dialogs.module'),
+});
+
+/** The Material theme's stylesheet (angular.json, not injected): only dialogs and Material screens use it. */
+export const MATERIAL_THEME_STYLESHEET = 'material-theme';
+
+/**
+ * Opens the app's dialogs with Material's dialog service, whose code (and the dialogs') is fetched
+ * on the first opening only. Once it is there, a dialog opens in the same turn, as with MatDialog.
+ *
+ * ```ts
+ * this.dialogs.open((kit) => kit.ContactUsDialogComponent, { width: '300px' }).subscribe();
+ * ```
+ */
+@Injectable({ providedIn: 'root' })
+export class DialogOpener {
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly stylesheets = inject(LazyStylesheet);
+  private readonly fetchKit = inject(DIALOG_KIT_LOADER);
+  private loading: Promise<DialogKit> | null = null;
+  private kit: DialogKit | null = null;
+
+  /** Fetches the dialogs once; after a failed fetch (no network) the next call tries again. */
+  load(): Promise<DialogKit> {
+    this.loading ??= this.fetchKit().then(
+      (kit) => (this.kit = kit),
+      (failure: unknown) => {
+        this.loading = null;
+        throw failure;
+      },
+    );
+    return this.loading;
+  }
+
+  /**
+   * Opens the dialog `pick` names, with `config` handed to MatDialog unchanged, on subscription.
+   * Emits the dialog's reference once, then completes; errors when the dialogs cannot be fetched.
+   */
+  open<T, D = unknown, R = unknown>(
+    pick: (kit: DialogKit) => ComponentType<T>,
+    config?: MatDialogConfig<D>,
+  ): Observable<MatDialogRef<T, R>> {
+    return defer(() => {
+      this.stylesheets.load(MATERIAL_THEME_STYLESHEET);
+      const show = (kit: DialogKit) => this.injector.get(kit.MatDialog).open<T, D, R>(pick(kit), config);
+      return this.kit ? of(show(this.kit)) : from(this.load()).pipe(map(show));
+    });
+  }
+}

@@ -1,0 +1,40 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ChooseAvatarComponent } from '../choose-avatar/choose-avatar.component';
+import { ContactUsDialogComponent } from '../contact-us-dialog/contact-us-dialog.component';
+import { DialogAuthenticationComponent } from '../dialog-authentication/dialog-authentication.component';
+import { NotificationDialogComponent } from '../notification-dialog/notification-dialog.component';
+import { PubDialogComponent } from '../pub-dialog/pub-dialog.component';
+import { SlidesComponent } from '../slides/slides.component';
+
+/*
+ * Loaded on the first dialog only (see DialogOpener), so neither these components nor Material's
+ * dialog service and the CDK overlay weigh on the first screen. Everything a dialog is opened
+ * with comes from this file.
+ */
+export { MatDialog } from '@angular/material/dialog';
+export {
+  ChooseAvatarComponent,
+  ContactUsDialogComponent,
+  DialogAuthenticationComponent,
+  NotificationDialogComponent,
+  PubDialogComponent,
+};
+
+const DIALOGS = [
+  ContactUsDialogComponent,
+  ChooseAvatarComponent,
+  DialogAuthenticationComponent,
+  PubDialogComponent,
+  NotificationDialogComponent,
+];
+
+/** The app's dialogs: the contact dialog, the sign-in invitation, the banners, the avatar chooser, the alert days. */
+@NgModule({
+  declarations: DIALOGS,
+  imports: [CommonModule, IonicModule, TranslatePipe, SlidesComponent],
+  exports: DIALOGS,
+})
+export class DialogsModule {}
