@@ -27,8 +27,8 @@ const CHROME_FLAGS = [
   '--disable-sync',
   '--no-first-run',
 ];
-const MENU_RUNS = 3;
-const MENU_WAIT_MS = 30_000;
+const RENDER_RUNS = 3;
+const RENDER_WAIT_MS = 30_000;
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const log = (message) => console.error(`[bench] ${message}`);
@@ -271,44 +271,77 @@ async function lighthouse(ctx) {
   return report;
 }
 
-/** Milliseconds from navigation start until the side menu's content is attached and upgraded by Ionic. */
-async function menuFirstRender(ctx) {
+/**
+ * Cold loads of the app (RENDER_RUNS, each in a fresh tab under 4x CPU throttling), each timing in
+ * the page itself, from navigation start, the first render of:
+ * - menu: the side menu's content attached and upgraded by Ionic;
+ * - home: the home hub (`app-home`, the first screen) with its content upgraded and its circular
+ *   menu laid out and on show, counted at the frame that draws it.
+ * The two measurements share these loads.
+ */
+async function firstRenders(ctx) {
   const { chromium } = await import('playwright');
   const browser = await chromium.launch({ executablePath: ctx.chromium, headless: true, args: CHROME_FLAGS });
-  const times = [];
+  const runs = [];
   try {
-    for (let i = 0; i < MENU_RUNS; i++) {
+    for (let i = 0; i < RENDER_RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.addInitScript(() => {
         const w = window;
-        const check = () => {
-          const content = document.querySelector('ion-menu ion-content');
-          if (content && content.classList.contains('hydrated')) {
-            w.__benchMenuRendered = performance.now();
-            observer.disconnect();
-          }
+        const menuShown = () => !!document.querySelector('ion-menu ion-content')?.classList.contains('hydrated');
+        const homeShown = () => {
+          const home = document.querySelector('app-home');
+          const ring = home?.querySelector('.circle-menu');
+          return (
+            !!ring &&
+            !!home.querySelector('ion-content')?.classList.contains('hydrated') &&
+            !home.classList.contains('ion-page-invisible') &&
+            ring.getClientRects().length > 0 &&
+            getComputedStyle(ring).visibility === 'visible'
+          );
         };
-        const observer = new MutationObserver(check);
+        const observer = new MutationObserver(() => {
+          if (w.__benchMenuRendered === undefined && menuShown()) w.__benchMenuRendered = performance.now();
+          if (!w.__benchHomeShown && homeShown()) {
+            w.__benchHomeShown = true;
+            requestAnimationFrame(() => (w.__benchHomeRendered = performance.now()));
+          }
+          if (w.__benchMenuRendered !== undefined && w.__benchHomeShown) observer.disconnect();
+        });
         observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
       });
       await page.goto(ctx.url, { waitUntil: 'commit' });
-      try {
-        await page.waitForFunction(() => window.__benchMenuRendered !== undefined, null, { timeout: MENU_WAIT_MS });
-        times.push(await page.evaluate(() => window.__benchMenuRendered));
-      } catch {
-        await context.close();
-        return { value: NaN, unit: 'ms', display: `no ion-menu ion-content rendered within ${MENU_WAIT_MS / 1000} s` };
+      const run = {};
+      for (const [key, mark] of [
+        ['menu', '__benchMenuRendered'],
+        ['home', '__benchHomeRendered'],
+      ]) {
+        try {
+          await page.waitForFunction((name) => window[name] !== undefined, mark, { timeout: RENDER_WAIT_MS });
+          run[key] = await page.evaluate((name) => window[name], mark);
+        } catch {
+          run[key] = NaN;
+        }
       }
+      runs.push(run);
       await context.close();
     }
   } finally {
     await browser.close();
   }
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
+  return runs;
+}
+
+/** The median of one first render over the shared loads; `missing` names what never showed. */
+async function firstRender(ctx, key, missing) {
+  const times = (await ctx.firstRenders()).map((run) => run[key]);
+  if (times.some((t) => !Number.isFinite(t))) {
+    return { value: NaN, unit: 'ms', display: `${missing} within ${RENDER_WAIT_MS / 1000} s` };
+  }
+  const median = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
   return {
     value: median,
     unit: 'ms',
@@ -500,7 +533,11 @@ const MEASUREMENTS = [
   },
   {
     name: 'side menu first render (4x CPU throttling)',
-    run: menuFirstRender,
+    run: (ctx) => firstRender(ctx, 'menu', 'no ion-menu ion-content rendered'),
+  },
+  {
+    name: 'home hub first render (4x CPU throttling)',
+    run: (ctx) => firstRender(ctx, 'home', 'no app-home with its circular menu on show'),
   },
   {
     name: 'search to first list row (4x CPU throttling)',
@@ -558,11 +595,13 @@ async function measureAll() {
   }
 
   let lighthouseRun;
+  let firstRendersRun;
   const ctx = {
     chromium,
     dist: DIST,
     url: `http://127.0.0.1:${port}/`,
     lighthouse: () => (lighthouseRun ??= lighthouse(ctx)),
+    firstRenders: () => (firstRendersRun ??= firstRenders(ctx)),
   };
 
   const results = [];
