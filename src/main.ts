@@ -2,14 +2,12 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { removeStartFrameOnFirstScreen } from './app/core/start-frame';
-import { yieldToBrowser } from './app/core/yield-to-browser';
 import { environment } from './environments/environment';
 
 if (environment.production) enableProdMode();
 
 removeStartFrameOnFirstScreen(document);
 
-// Evaluating the scripts and starting the app are two tasks, not one.
-yieldToBrowser()
-  .then(() => platformBrowser().bootstrapModule(AppModule))
+platformBrowser()
+  .bootstrapModule(AppModule)
   .catch((err: unknown) => console.error(err));

@@ -3,7 +3,7 @@ import { registerLocaleData } from '@angular/common';
 import localeAr from '@angular/common/locales/ar-MA';
 import localeEn from '@angular/common/locales/en';
 import localeFr from '@angular/common/locales/fr';
-import { ErrorHandler, LOCALE_ID, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { ErrorHandler, LOCALE_ID, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
@@ -14,7 +14,6 @@ import { AppErrorHandler } from './core/http/app-error-handler';
 import { AppHttpInterceptor } from './core/http/app-http-interceptor';
 import { SessionTokenSource } from './core/session-token';
 import { UserUtility } from './core/user-utility';
-import { yieldToBrowser } from './core/yield-to-browser';
 import { providePlatform } from './platform/provide-platform';
 
 registerLocaleData(localeFr, 'fr');
@@ -37,8 +36,6 @@ registerLocaleData(localeEn, 'en');
     // Tables come only from the code at start-up; the loader yields nothing.
     provideTranslateService(),
     ...providePlatform(),
-    // Ionic's set-up and the shell's first render run as two tasks.
-    provideAppInitializer(yieldToBrowser),
   ],
   bootstrap: [AppComponent],
 })
