@@ -1,13 +1,6 @@
 import { HttpHeaders } from '@angular/common/http';
-import { Observable, throwError } from 'rxjs';
-import {
-  AppError,
-  BadInputError,
-  NoConnectionError,
-  NotFoundError,
-  ServerError,
-  UnauthorizedError,
-} from '../http/errors';
+import { Observable } from 'rxjs';
+import { handleError } from '../http/handle-error';
 import { RequestOptions } from '../http/request-options';
 import { NotificationParams } from '../models';
 
@@ -44,24 +37,9 @@ export class CommonUtilityDouble {
     };
   }
 
+  /** The app's own mapping, so the double can never drift from it. */
   handleError(failure: unknown): Observable<never> {
-    const status = (failure as { status?: unknown } | null)?.status;
-    return throwError(() => {
-      switch (status) {
-        case 0:
-          return new NoConnectionError(failure);
-        case 400:
-          return new BadInputError(failure);
-        case 401:
-          return new UnauthorizedError();
-        case 404:
-          return new NotFoundError();
-        case 500:
-          return new ServerError(failure);
-        default:
-          return new AppError(failure);
-      }
-    });
+    return handleError(failure);
   }
 
   generateHash(hashKey: string): string {
