@@ -439,8 +439,16 @@ test.describe('trip search road', () => {
       await seedSession(page);
       await openList(page, listPath('200', '204', localDay(1), '07:00'));
       const bell = rowOfTrain(listScreen(page).rows, '608').locator('.trip-bell');
+      // Ionic only dismisses a modal on Escape once it has finished presenting.
+      const presented = page.evaluate(
+        () =>
+          new Promise<void>((resolve) =>
+            document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+          ),
+      );
       await bell.click();
       await expect(daysDialog(page)).toBeVisible();
+      await presented;
       // On a phone the dialog covers the screen: no backdrop to tap; Escape dismisses it the same way.
       await page.keyboard.press('Escape');
       await expect(daysDialog(page)).toHaveCount(0);
