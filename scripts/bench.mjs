@@ -16,6 +16,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { ROOT, setup } from './setup.mjs';
 import { PRODUCTION_ENV_FILE, removeProductionEnv } from './prod-env.mjs';
+import { productionBuild } from './prod-build.mjs';
 
 const DIST = join(ROOT, 'dist', 'tavrel-trafic', 'browser');
 const RESULTS = join(ROOT, 'bench-results');
@@ -54,9 +55,7 @@ function buildProduction() {
   const previous = existsSync(PRODUCTION_ENV_FILE) ? readFileSync(PRODUCTION_ENV_FILE) : undefined;
   try {
     if (run(process.execPath, ['scripts/prod-env.mjs', '--from-dev']) !== 0) return false;
-    return (
-      run('npx', ['ng', 'build', '--configuration', 'production'], { ...process.env, NG_CLI_ANALYTICS: 'false' }) === 0
-    );
+    return productionBuild() === 0;
   } finally {
     if (previous) writeFileSync(PRODUCTION_ENV_FILE, previous, { mode: 0o600 });
     else removeProductionEnv();

@@ -6,6 +6,7 @@ import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { ROOT, setup } from './setup.mjs';
 import { PRODUCTION_ENV_FILE, removeProductionEnv } from './prod-env.mjs';
+import { productionBuild as ngProductionBuild } from './prod-build.mjs';
 
 function fail(message) {
   console.error(`\n[test] ${message}`);
@@ -44,7 +45,7 @@ function productionBuild() {
   try {
     const status = run(process.execPath, ['scripts/prod-env.mjs', '--from-dev']);
     if (status !== 0) return status;
-    return run('npx', ['ng', 'build', '--configuration', 'production']);
+    return ngProductionBuild(env);
   } finally {
     if (previous) writeFileSync(PRODUCTION_ENV_FILE, previous, { mode: 0o600 });
     else removeProductionEnv();

@@ -2,10 +2,12 @@ import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { MenuController, NavController } from '@ionic/angular';
-import { TranslatePipe, TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppComponent } from './app.component';
 import { Common } from './core/common';
 import { EventBus, USER_CHANGED } from './core/event-bus';
+import { preloadStartLanguage } from './core/i18n/start-language';
+import { LazyTranslationLoader } from './core/i18n/translation-loader';
 import { FakeOrientationLock } from './platform/testing/fake-orientation-lock';
 import { FakePlatformInfo } from './platform/testing/fake-platform-info';
 import { FakePushClient } from './platform/testing/fake-push-client';
@@ -34,6 +36,12 @@ describe('AppComponent', () => {
     return fixture;
   }
 
+  /** As the app starts: the start language's table is fetched before the root component is made. */
+  async function start() {
+    await TestBed.runInInjectionContext(preloadStartLanguage);
+    return create();
+  }
+
   async function settle(): Promise<void> {
     for (let i = 0; i < 5; i++) await Promise.resolve();
   }
@@ -53,7 +61,7 @@ describe('AppComponent', () => {
       declarations: [AppComponent],
       imports: [TranslatePipe],
       providers: [
-        provideTranslateService(),
+        provideTranslateService({ loader: provideTranslateLoader(LazyTranslationLoader) }),
         ...provideFakePlatform(),
         { provide: NavController, useValue: nav },
         { provide: MenuController, useValue: { close: vi.fn().mockResolvedValue(true) } },
@@ -84,12 +92,12 @@ describe('AppComponent', () => {
       ['en-US', 'en-US', 'ltr'],
       ['', 'fr-FR', 'ltr'],
       ['de-DE', 'fr-FR', 'ltr'],
-    ])('stored language %j starts in %s (%s)', (stored, lang, dir) => {
+    ])('stored language %j starts in %s (%s)', async (stored, lang, dir) => {
       localStorage.setItem(
         'NOTIFICATION_PARAMS',
         JSON.stringify({ activate: false, vibration: false, sound: false, defaultLang: stored }),
       );
-      create();
+      await start();
       expect(TestBed.inject(TranslateService).getCurrentLang()).toBe(lang);
       expect(document.documentElement.dir).toBe(dir);
     });
@@ -101,9 +109,9 @@ describe('AppComponent', () => {
       expect(localStorage.getItem('NOTIFICATION_PARAMS')).toBe('not json');
     });
 
-    it('refreshes the shared messages from the installed tables', () => {
+    it('refreshes the shared messages from the installed tables', async () => {
       localStorage.setItem('NOTIFICATION_PARAMS', JSON.stringify({ defaultLang: 'en-US' }));
-      create();
+      await start();
       expect(Common.MSG_SERVEUR_KO).toBe(TestBed.inject(TranslateService).instant('ERRORS.SERVER'));
       expect(Common.MSG_SERVEUR_KO).not.toBe('ERRORS.SERVER');
     });
@@ -220,7 +228,10 @@ describe('AppComponent', () => {
       [{ ...data, heure: 1430 }],
     ])('ignores data of a foreign form: %j', (additionalData) => {
       const app = create().componentInstance;
-      app.notificationOpenedCallback({ notification: { payload: { additionalData } }, action: { actionID: 'button_listTrain' } });
+      app.notificationOpenedCallback({
+        notification: { payload: { additionalData } },
+        action: { actionID: 'button_listTrain' },
+      });
       expect(AppComponent.notificationUrlRedirection).toBe('');
     });
 

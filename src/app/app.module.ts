@@ -1,24 +1,23 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
-import { registerLocaleData } from '@angular/common';
-import localeAr from '@angular/common/locales/ar-MA';
-import localeEn from '@angular/common/locales/en';
-import localeFr from '@angular/common/locales/fr';
-import { ErrorHandler, LOCALE_ID, NgModule, provideZoneChangeDetection } from '@angular/core';
+import {
+  HTTP_INTERCEPTORS,
+  provideHttpClient,
+  withInterceptorsFromDi,
+  withXsrfConfiguration,
+} from '@angular/common/http';
+import { ErrorHandler, LOCALE_ID, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
-import { provideTranslateService, TranslatePipe } from '@ngx-translate/core';
+import { provideTranslateLoader, provideTranslateService, TranslatePipe } from '@ngx-translate/core';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AppErrorHandler } from './core/http/app-error-handler';
 import { AppHttpInterceptor } from './core/http/app-http-interceptor';
+import { preloadStartLanguage } from './core/i18n/start-language';
+import { LazyTranslationLoader } from './core/i18n/translation-loader';
 import { SessionTokenSource } from './core/session-token';
 import { UserUtility } from './core/user-utility';
 import { providePlatform } from './platform/provide-platform';
-
-registerLocaleData(localeFr, 'fr');
-registerLocaleData(localeAr, 'ar-MA');
-registerLocaleData(localeEn, 'en');
 
 @NgModule({
   // The dialogs are declared in DialogsModule and fetched on first use (shared/dialogs/dialog-opener.ts).
@@ -29,12 +28,16 @@ registerLocaleData(localeEn, 'en');
     { provide: LOCALE_ID, useValue: 'fr' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The platform's XSRF interceptor runs first (it adds nothing to absolute API addresses), then ours.
-    provideHttpClient(withInterceptorsFromDi(), withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' })),
+    provideHttpClient(
+      withInterceptorsFromDi(),
+      withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
+    ),
     { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptor, multi: true },
     { provide: SessionTokenSource, useExisting: UserUtility },
     { provide: ErrorHandler, useClass: AppErrorHandler },
-    // Tables come only from the code at start-up; the loader yields nothing.
-    provideTranslateService(),
+    // Tables come only from the code: French with the first bundle, the others as their own chunks.
+    provideTranslateService({ loader: provideTranslateLoader(LazyTranslationLoader) }),
+    provideAppInitializer(preloadStartLanguage),
     ...providePlatform(),
   ],
   bootstrap: [AppComponent],

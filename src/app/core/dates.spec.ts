@@ -1,12 +1,10 @@
 import {
-  formatLongDate,
   isoUtcNow,
   nextDayStart,
   parseRouteDate,
   parseServerDateTime,
   pushDepartureRouteDate,
   toRouteDate,
-  useDateLanguage,
 } from './dates';
 
 // Every expectation is written out or built with the Date constructor's local fields, so the
@@ -166,29 +164,5 @@ describe('isoUtcNow', () => {
   it('writes ISO 8601 UTC with milliseconds', () => {
     expect(isoUtcNow(new Date(Date.UTC(2024, 0, 15, 13, 30, 5, 7)))).toBe('2024-01-15T13:30:05.007Z');
     expect(isoUtcNow()).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
-  });
-});
-
-describe('long date', () => {
-  afterEach(() => useDateLanguage('fr-FR'));
-
-  it.each([
-    ['fr-FR', '15 janvier 2024'],
-    ['en-US', 'January 15, 2024'],
-    ['ar-MA', '15 يناير 2024'],
-    [null, '15 janvier 2024'],
-  ])('in %s reads %s', (language, expected) => {
-    useDateLanguage(language);
-    expect(formatLongDate(new Date(2024, 0, 15, 23, 30))).toBe(expected);
-  });
-
-  it('shows a local server date-time on its own local day', () => {
-    useDateLanguage('fr-FR');
-    expect(formatLongDate('2024-01-15T23:30:00')).toBe('15 janvier 2024');
-  });
-
-  it('is empty for a missing or unreadable date', () => {
-    expect(formatLongDate(null)).toBe('');
-    expect(formatLongDate('n/a')).toBe('');
   });
 });

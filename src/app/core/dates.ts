@@ -8,21 +8,10 @@
  *   both would read it as UTC and shift it by the device's offset.
  * - Request times of the detail and train-number calls: ISO 8601 UTC with milliseconds.
  *
- * Parsed values are plain `Date` objects (one instant each); nothing here keeps state except the
- * date library's global language, which `useDateLanguage` sets.
+ * Parsed values are plain `Date` objects (one instant each); nothing here keeps state. This file
+ * needs no date library, so the start-up can use it; language-dependent formatting lives in
+ * date-language.ts.
  */
-import dayjs from 'dayjs/esm';
-import localizedFormat from 'dayjs/esm/plugin/localizedFormat';
-import 'dayjs/esm/locale/fr';
-import 'dayjs/esm/locale/ar-ma';
-
-dayjs.extend(localizedFormat);
-
-/** The date library's locale names for the interface languages ("en" is built in). */
-export type DateLocale = 'fr' | 'ar-ma' | 'en';
-
-const ROUTE_DATE_FORMAT = 'YYYY-MM-DDTHH:mm:ss.SSS[Z]';
-
 const SERVER_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 const ROUTE_DATE = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})Z$/;
@@ -174,7 +163,15 @@ export function toRouteDate(date: Date): string {
   if (Number.isNaN(date.getTime())) {
     throw new RangeError('toRouteDate: invalid date');
   }
-  return dayjs(date).format(ROUTE_DATE_FORMAT);
+  return writeRouteDate({
+    year: date.getFullYear(),
+    month: date.getMonth() + 1,
+    day: date.getDate(),
+    hour: date.getHours(),
+    minute: date.getMinutes(),
+    second: date.getSeconds(),
+    millisecond: date.getMilliseconds(),
+  });
 }
 
 /** Reads a route date as local wall-clock time (its "Z" is ignored); null when malformed. */
@@ -221,35 +218,4 @@ export function pushDepartureRouteDate(heure: string | null | undefined, now: Da
 /** The current time as ISO 8601 UTC text with milliseconds, as the detail requests carry it. */
 export function isoUtcNow(now: Date = new Date()): string {
   return now.toISOString();
-}
-
-/** Maps an interface language ("fr-FR", "ar-MA", "en-US") to the date library's locale. */
-export function dateLocaleOf(language: string | null | undefined): DateLocale {
-  switch (language) {
-    case 'ar-MA':
-      return 'ar-ma';
-    case 'en-US':
-      return 'en';
-    default:
-      return 'fr';
-  }
-}
-
-/**
- * Sets the date library's global language. Every later language-dependent formatting of the app
- * follows it until the next call.
- */
-export function useDateLanguage(language: string | null | undefined): DateLocale {
-  const locale = dateLocaleOf(language);
-  dayjs.locale(locale);
-  return locale;
-}
-
-/**
- * The long date ("LL") of a server date-time or a date value in the library's current language:
- * "15 janvier 2024", "January 15, 2024", "15 يناير 2024" (digits 0-9). Empty when unreadable.
- */
-export function formatLongDate(value: string | Date | null | undefined): string {
-  const date = parseServerDateTime(value);
-  return date ? dayjs(date).format('LL') : '';
 }

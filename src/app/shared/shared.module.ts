@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { registerAppLocales } from '../core/locales';
 import { HeaderPopoverComponent } from './header-popover/header-popover.component';
 import { HeaderShowMoreComponent } from './header-show-more/header-show-more.component';
 import { NoInternetComponent } from './no-internet/no-internet.component';
@@ -16,4 +17,8 @@ const COMPONENTS = [HeaderShowMoreComponent, HeaderPopoverComponent, NoInternetC
   imports: [CommonModule, FormsModule, IonicModule, TranslatePipe, PipesModule],
   exports: [CommonModule, FormsModule, IonicModule, TranslatePipe, PipesModule, ...COMPONENTS],
 })
-export class SharedModule {}
+export class SharedModule {
+  constructor() {
+    registerAppLocales();
+  }
+}

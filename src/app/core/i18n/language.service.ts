@@ -2,19 +2,37 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Common } from '../common';
 import { Language, LanguageCode } from '../enums';
-import { TRANSLATIONS } from './index';
+import { frFR } from './fr-FR';
+import { loadTable } from './translation-loader';
+import { TranslationTable } from './translation-table';
 
 /** Installs the three tables and switches the interface language. */
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
+  /** The tables at hand: French always, the others once fetched. */
+  private readonly tables = new Map<LanguageCode, TranslationTable>([[Language.frFR, frFR]]);
 
   /** "ar-MA" and "en-US" as stored; anything else, missing or empty included, is French. */
   static choose(stored: unknown): LanguageCode {
     if (stored === Language.arMA) return Language.arMA;
     if (stored === Language.enUS) return Language.enUS;
     return Language.frFR;
+  }
+
+  /**
+   * Fetches the table of the stored language before the first screen, so that the start-up can
+   * install it and switch to it at once. A table that cannot be fetched is left to `install`.
+   */
+  async preload(stored: unknown): Promise<void> {
+    const lang = LanguageService.choose(stored);
+    if (this.tables.has(lang)) return;
+    try {
+      this.tables.set(lang, await loadTable(lang));
+    } catch {
+      // Offline on the web with the chunk not cached: install() tries again after start-up.
+    }
   }
 
   installTables(): void {
@@ -24,27 +42,48 @@ export class LanguageService {
   }
 
   getFrTranslation(): void {
-    this.translate.setTranslation(Language.frFR, TRANSLATIONS[Language.frFR]);
+    this.install(Language.frFR);
   }
 
   getArTranslation(): void {
-    this.translate.setTranslation(Language.arMA, TRANSLATIONS[Language.arMA]);
+    this.install(Language.arMA);
   }
 
   getEnTranslation(): void {
-    this.translate.setTranslation(Language.enUS, TRANSLATIONS[Language.enUS]);
+    this.install(Language.enUS);
   }
 
   /** Makes the language both the default and the current one, then refreshes the shared messages. */
   apply(stored: unknown): LanguageCode {
     const lang = LanguageService.choose(stored);
     this.translate.setFallbackLang(lang);
-    this.translate.use(lang);
-    new Common(this.translate);
-    // Ionic's own components (menu side, back buttons) follow the document direction.
-    const root = this.document.documentElement;
-    root.lang = lang;
-    root.dir = lang === Language.arMA ? 'rtl' : 'ltr';
+    // With the table at hand this runs at once; otherwise once the translation service has it.
+    this.translate.use(lang).subscribe({
+      next: () => {
+        new Common(this.translate);
+        // Ionic's own components (menu side, back buttons) follow the document direction.
+        const root = this.document.documentElement;
+        root.lang = lang;
+        root.dir = lang === Language.arMA ? 'rtl' : 'ltr';
+      },
+      error: () => undefined, // the translation service keeps the previous language and says why
+    });
     return lang;
+  }
+
+  /** Hands the table to the translation service now if it is at hand, else as soon as it arrives. */
+  private install(lang: LanguageCode): void {
+    const table = this.tables.get(lang);
+    if (table) {
+      this.translate.setTranslation(lang, table);
+      return;
+    }
+    loadTable(lang).then(
+      (loaded) => {
+        this.tables.set(lang, loaded);
+        this.translate.setTranslation(lang, loaded);
+      },
+      (error: unknown) => console.warn(`Translation table ${lang} not loaded`, error),
+    );
   }
 }

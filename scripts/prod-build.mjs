@@ -1,0 +1,30 @@
+// npm run build:prod: writes the production configuration from the build environment
+// (scripts/prod-env.mjs), then makes the production build with the options below.
+// The test gate and the benchmark build through productionBuild() too, so all three ship the same bundle.
+import { spawnSync } from 'node:child_process';
+import { pathToFileURL } from 'node:url';
+import { resolve } from 'node:path';
+import { ROOT } from './setup.mjs';
+
+/**
+ * The build's own environment. NG_BUILD_OPTIMIZE_CHUNKS merges the many small chunks esbuild emits
+ * into a few larger ones: the first load fetches four files in place of about forty, and gzip does
+ * better on one large file (about 15 kB less to transfer).
+ */
+export const PRODUCTION_BUILD_ENV = Object.freeze({ NG_BUILD_OPTIMIZE_CHUNKS: '1', NG_CLI_ANALYTICS: 'false' });
+
+/** Runs `ng build --configuration production`; returns its exit status. */
+export function productionBuild(env = process.env) {
+  const result = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...env, ...PRODUCTION_BUILD_ENV },
+  });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  const config = spawnSync(process.execPath, ['scripts/prod-env.mjs'], { cwd: ROOT, stdio: 'inherit' });
+  process.exit(config.status === 0 ? productionBuild() : (config.status ?? 1));
+}

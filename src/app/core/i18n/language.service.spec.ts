@@ -1,0 +1,85 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { Common } from '../common';
+import { arMA } from './ar-MA';
+import { enUS } from './en-US';
+import { frFR } from './fr-FR';
+import { LanguageService } from './language.service';
+import { LazyTranslationLoader } from './translation-loader';
+
+/** Lets dynamic imports and the promises after them run. */
+async function flush(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe('LanguageService', () => {
+  let translate: TranslateService;
+  let language: LanguageService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService({ loader: provideTranslateLoader(LazyTranslationLoader) })],
+    });
+    translate = TestBed.inject(TranslateService);
+    language = TestBed.inject(LanguageService);
+  });
+
+  afterEach(() => {
+    document.documentElement.dir = 'ltr';
+    document.documentElement.lang = '';
+  });
+
+  describe('installing the tables', () => {
+    it('installs French at once and the two others as soon as they arrive, each under its code', async () => {
+      language.installTables();
+      expect(translate.getTranslations('fr-FR')).toEqual(frFR);
+      await flush();
+      expect(translate.getTranslations('ar-MA')).toEqual(arMA);
+      expect(translate.getTranslations('en-US')).toEqual(enUS);
+    });
+
+    it.each([
+      ['ar-MA', arMA, 'rtl'],
+      ['en-US', enUS, 'ltr'],
+    ] as const)('with %s preloaded, the start-up installs it and switches to it at once', async (lang, table, dir) => {
+      await language.preload(lang);
+      language.installTables();
+      expect(translate.getTranslations(lang)).toEqual(table);
+      expect(language.apply(lang)).toBe(lang);
+      // No waiting: the first screen is drawn in that language.
+      expect(translate.getCurrentLang()).toBe(lang);
+      expect(translate.getFallbackLang()).toBe(lang);
+      expect(Common.MSG_SERVEUR_KO).toBe(translate.instant('ERRORS.SERVER'));
+      expect(document.documentElement.dir).toBe(dir);
+      expect(document.documentElement.lang).toBe(lang);
+    });
+
+    it('treats an unknown stored language as French: nothing to fetch', async () => {
+      await language.preload('de-DE');
+      language.installTables();
+      expect(language.apply('de-DE')).toBe('fr-FR');
+      expect(translate.getCurrentLang()).toBe('fr-FR');
+      expect(translate.instant('ERRORS.SERVER')).toBe((frFR['ERRORS'] as Record<string, string>)['SERVER']);
+    });
+  });
+
+  describe('switching to a table not fetched yet', () => {
+    it('keeps the previous language, texts and direction until the table is there, then switches all together', async () => {
+      language.getFrTranslation();
+      language.apply('fr-FR');
+      const french = Common.MSG_SERVEUR_KO;
+
+      language.apply('ar-MA');
+      // Nothing half-switched: the French texts stay with a left-to-right page.
+      expect(translate.instant('ERRORS.SERVER')).toBe(french);
+      expect(Common.MSG_SERVEUR_KO).toBe(french);
+      expect(document.documentElement.dir).toBe('ltr');
+
+      await flush();
+      expect(translate.getCurrentLang()).toBe('ar-MA');
+      expect(Common.MSG_SERVEUR_KO).toBe((arMA['ERRORS'] as Record<string, string>)['SERVER']);
+      expect(Common.MSG_SERVEUR_KO).not.toBe(french);
+      expect(document.documentElement.dir).toBe('rtl');
+    });
+  });
+});

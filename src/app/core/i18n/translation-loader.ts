@@ -1,0 +1,41 @@
+import { Injectable } from '@angular/core';
+import { TranslateLoader } from '@ngx-translate/core';
+import { from, Observable } from 'rxjs';
+import { Language, LanguageCode } from '../enums';
+import { frFR } from './fr-FR';
+import { TranslationTable } from './translation-table';
+
+/*
+ * French is the default language and ships with the first bundle. Arabic and English are fetched
+ * the first time they are needed (their texts are two thirds of the tables' weight), then kept.
+ */
+const IMPORTS: Record<LanguageCode, () => Promise<TranslationTable>> = {
+  [Language.frFR]: () => Promise.resolve(frFR),
+  [Language.arMA]: () => import('./ar-MA').then((m) => m.arMA),
+  [Language.enUS]: () => import('./en-US').then((m) => m.enUS),
+};
+
+const pending = new Map<LanguageCode, Promise<TranslationTable>>();
+
+/** The table of one language; a failed fetch is forgotten, so the next call tries again. */
+export function loadTable(lang: LanguageCode): Promise<TranslationTable> {
+  let table = pending.get(lang);
+  if (!table) {
+    table = IMPORTS[lang]();
+    table.catch(() => pending.delete(lang));
+    pending.set(lang, table);
+  }
+  return table;
+}
+
+export function isLanguageCode(lang: string): lang is LanguageCode {
+  return Object.prototype.hasOwnProperty.call(IMPORTS, lang);
+}
+
+/** Lets the translation service fetch a table it does not hold yet (a language switched to early). */
+@Injectable()
+export class LazyTranslationLoader implements TranslateLoader {
+  getTranslation(lang: string): Observable<TranslationTable> {
+    return from(isLanguageCode(lang) ? loadTable(lang) : Promise.resolve({}));
+  }
+}
