@@ -2,12 +2,14 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { removeStartFrameOnFirstScreen } from './app/core/start-frame';
+import { yieldToBrowser } from './app/core/yield-to-browser';
 import { environment } from './environments/environment';
 
 if (environment.production) enableProdMode();
 
 removeStartFrameOnFirstScreen(document);
 
-platformBrowser()
-  .bootstrapModule(AppModule)
+// Evaluating the scripts and starting the app are two tasks, not one.
+yieldToBrowser()
+  .then(() => platformBrowser().bootstrapModule(AppModule))
   .catch((err: unknown) => console.error(err));

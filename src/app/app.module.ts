@@ -17,6 +17,7 @@ import { preloadStartLanguage } from './core/i18n/start-language';
 import { LazyTranslationLoader } from './core/i18n/translation-loader';
 import { SessionTokenSource } from './core/session-token';
 import { UserUtility } from './core/user-utility';
+import { yieldToBrowser } from './core/yield-to-browser';
 import { providePlatform } from './platform/provide-platform';
 
 @NgModule({
@@ -39,6 +40,8 @@ import { providePlatform } from './platform/provide-platform';
     provideTranslateService({ loader: provideTranslateLoader(LazyTranslationLoader) }),
     provideAppInitializer(preloadStartLanguage),
     ...providePlatform(),
+    // Ionic's set-up and the shell's first render run as two tasks.
+    provideAppInitializer(yieldToBrowser),
   ],
   bootstrap: [AppComponent],
 })
