@@ -438,6 +438,9 @@ test.describe('trip search road', () => {
     test('signed in: a dialog dismissed without saving saves nothing and the bell stays grey', async ({ page }) => {
       await seedSession(page);
       await openList(page, listPath('200', '204', localDay(1), '07:00'));
+      // Escape goes to the topmost overlay: let the connection toast of the start-up come and go first.
+      await expect(toastWith(page, 'Vous êtes connecté en mode')).toBeVisible();
+      await closeToasts(page);
       const bell = rowOfTrain(listScreen(page).rows, '608').locator('.trip-bell');
       // Ionic only dismisses a modal on Escape once it has finished presenting.
       const presented = page.evaluate(
