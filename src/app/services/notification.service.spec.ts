@@ -13,6 +13,7 @@ import {
   UnauthorizedError,
 } from '../core/http/errors';
 import { CommonUtilityDouble } from '../core/testing/common-utility.double';
+import { sameUrl, watch } from '../core/testing/watch';
 import { UserUtility } from '../core/user-utility';
 import { PushClient } from '../platform/push-client';
 import { FakePushClient } from '../platform/testing/fake-push-client';
@@ -41,28 +42,11 @@ const LIST: TrainFavItem[] = [
 const COUNTBACK: CountBackItem[] = [{ Gamme: 'TNR', GammeFr: 'Navette', CountBack: 15, Statut: true }];
 const PREFS: Preferences = { Notification: true, Vibration: false, Sonnerie: true, Langue: 'fr-FR' };
 
-interface Seen<T> {
-  value?: T;
-  error?: unknown;
-  done: boolean;
-}
-
-function watch<T>(stream: Observable<T>): Seen<T> {
-  const seen: Seen<T> = { done: false };
-  stream.subscribe({
-    next: (v) => (seen.value = v),
-    error: (e) => (seen.error = e),
-    complete: () => (seen.done = true),
-  });
-  return seen;
-}
-
 describe('NotificationService', () => {
   let http: HttpTestingController;
   let session: { token: string };
 
   const create = (): NotificationService => TestBed.inject(NotificationService);
-  const sameUrl = (url: string) => (req: { url: string }) => req.url.split('?')[0] === url;
 
   beforeEach(() => {
     vi.useFakeTimers();

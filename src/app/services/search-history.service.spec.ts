@@ -33,14 +33,24 @@ describe('SearchHistoryService', () => {
   describe('add', () => {
     it.each([
       ['nothing stored: a list of one', null, ['200', '380'], [pair('200', '380')]],
-      ['pair already first: unchanged', [pair('200', '380'), pair('100', '250')], ['200', '380'], [pair('200', '380'), pair('100', '250')]],
+      [
+        'pair already first: unchanged',
+        [pair('200', '380'), pair('100', '250')],
+        ['200', '380'],
+        [pair('200', '380'), pair('100', '250')],
+      ],
       [
         'pair stored third: moved to the front, others keep their order',
         [pair('100', '250'), pair('610', '700'), pair('200', '380'), pair('250', '100')],
         ['200', '380'],
         [pair('200', '380'), pair('100', '250'), pair('610', '700'), pair('250', '100')],
       ],
-      ['the reverse pair is another entry', [pair('200', '380')], ['380', '200'], [pair('380', '200'), pair('200', '380')]],
+      [
+        'the reverse pair is another entry',
+        [pair('200', '380')],
+        ['380', '200'],
+        [pair('380', '200'), pair('200', '380')],
+      ],
       [
         'duplicates: only the last copy moves',
         [pair('100', '250'), pair('200', '380'), pair('610', '700'), pair('200', '380')],
@@ -99,7 +109,11 @@ describe('SearchHistoryService', () => {
         { ...pair('100', '250'), gareDepart: 'Fès', gareArrive: 'Kénitra' },
         { ...pair('610', '200'), gareDepart: 'Tanger Ville', gareArrive: 'Rabat Ville' },
       ]);
-      expect(service.displayed(GARES, 'ar-MA')?.map((h) => h.gareDepart)).toEqual(['الرباط المدينة', 'فاس', 'طنجة المدينة']);
+      expect(service.displayed(GARES, 'ar-MA')?.map((h) => h.gareDepart)).toEqual([
+        'الرباط المدينة',
+        'فاس',
+        'طنجة المدينة',
+      ]);
     });
 
     it('in Arabic a station without an Arabic name shows its French name', () => {

@@ -14,6 +14,7 @@ import {
   UnauthorizedError,
 } from '../core/http/errors';
 import { CommonUtilityDouble } from '../core/testing/common-utility.double';
+import { watch } from '../core/testing/watch';
 import {
   HomeGare,
   PositionQuery,
@@ -56,22 +57,6 @@ const HOME: HomeGare = {
 };
 
 const weather = (temp: number, icon = '10d'): Weather => ({ main: { temp }, weather: [{ icon }] });
-
-interface Seen<T> {
-  value?: T;
-  error?: unknown;
-  done: boolean;
-}
-
-function watch<T>(stream: Observable<T>): Seen<T> {
-  const seen: Seen<T> = { done: false };
-  stream.subscribe({
-    next: (v) => (seen.value = v),
-    error: (e) => (seen.error = e),
-    complete: () => (seen.done = true),
-  });
-  return seen;
-}
 
 describe('SearchService', () => {
   let http: HttpTestingController;

@@ -14,6 +14,7 @@ import {
   UnauthorizedError,
 } from '../core/http/errors';
 import { CommonUtilityDouble } from '../core/testing/common-utility.double';
+import { sameUrl, Seen, watch } from '../core/testing/watch';
 import { UserUtility } from '../core/user-utility';
 import { Trajet } from './search.models';
 import { GareTaxi, ReservationTaxi, ServiceTA, Step2Data, TopTrainsQuery } from './taxi.models';
@@ -51,28 +52,11 @@ const query = (): TopTrainsQuery => ({
   dww: 'day',
 });
 
-interface Seen<T> {
-  value?: T;
-  error?: unknown;
-  done: boolean;
-}
-
-function watch<T>(stream: Observable<T>): Seen<T> {
-  const seen: Seen<T> = { done: false };
-  stream.subscribe({
-    next: (v) => (seen.value = v),
-    error: (e) => (seen.error = e),
-    complete: () => (seen.done = true),
-  });
-  return seen;
-}
-
 describe('TaxiService', () => {
   let http: HttpTestingController;
   let session: { token: string };
 
   const create = (): TaxiService => TestBed.inject(TaxiService);
-  const sameUrl = (url: string) => (req: { url: string }) => req.url.split('?')[0] === url;
 
   beforeEach(() => {
     vi.useFakeTimers();
