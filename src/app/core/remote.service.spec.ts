@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { AppleAuth, FacebookAuth, GoogleAuth } from '../platform/social-sign-in';
@@ -12,6 +11,7 @@ import { AppError, BadInputError, NoConnectionError, ServerError, UnauthorizedEr
 import { AuthenticationObj } from './models';
 import { RemoteService } from './remote.service';
 import { CommonUtilityDouble } from './testing/common-utility.double';
+import { provideApiTesting } from './testing/provide-api-testing';
 import { UserUtility } from './user-utility';
 
 const SESSION: AuthenticationObj = {
@@ -87,9 +87,7 @@ describe('RemoteService', () => {
     vi.resetAllMocks();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: CommonUtility, useClass: CommonUtilityDouble },
+        ...provideApiTesting(),
         { provide: PushClient, useValue: push },
         { provide: FacebookAuth, useValue: facebook },
         { provide: GoogleAuth, useValue: google },

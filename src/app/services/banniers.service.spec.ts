@@ -1,10 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { CommonUtility } from '../core/common-utility';
 import { EndPoints, HashKeys } from '../core/constants';
 import { BannerPlacement } from '../core/enums';
-import { CommonUtilityDouble } from '../core/testing/common-utility.double';
+import { provideApiTesting } from '../core/testing/provide-api-testing';
 import { PNG_DATA_PREFIX } from './banniere-answer';
 import { picturesOf, toPubItem } from './banniere-placement';
 import { Banniere } from './banniere.model';
@@ -75,11 +73,7 @@ describe('BanniersService', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     localStorage.clear();
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: CommonUtility, useClass: CommonUtilityDouble },
-      ],
+      providers: [...provideApiTesting()],
     });
     service = TestBed.inject(BanniersService);
     http = TestBed.inject(HttpTestingController);

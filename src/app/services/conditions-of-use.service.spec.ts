@@ -1,10 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { CommonUtility } from '../core/common-utility';
 import { EndPoints, HashKeys } from '../core/constants';
 import { AppError, NoConnectionError, ServerError } from '../core/http/errors';
-import { CommonUtilityDouble } from '../core/testing/common-utility.double';
+import { provideApiTesting } from '../core/testing/provide-api-testing';
+import { watch } from '../core/testing/watch';
 import { ConditionOfUseSection } from './conditions-of-use.model';
 import { CONDITIONS_MAX_AGE_MS, ConditionsOfUseService } from './conditions-of-use.service';
 
@@ -40,15 +39,7 @@ describe('ConditionsOfUseService', () => {
     store(JSON.stringify(STORED), String(NOW - ms));
   }
 
-  function call(): { value?: ConditionOfUseSection[]; error?: unknown; done: boolean } {
-    const seen: { value?: ConditionOfUseSection[]; error?: unknown; done: boolean } = { done: false };
-    service.getConditionsOfUse().subscribe({
-      next: (v) => (seen.value = v),
-      error: (e) => (seen.error = e),
-      complete: () => (seen.done = true),
-    });
-    return seen;
-  }
+  const call = () => watch(service.getConditionsOfUse());
 
   function expectDownload(): TestRequest {
     return http.expectOne((req) => req.url.startsWith(EndPoints.CONDITIONS_OF_USE));
@@ -59,11 +50,7 @@ describe('ConditionsOfUseService', () => {
     vi.setSystemTime(NOW);
     localStorage.clear();
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: CommonUtility, useClass: CommonUtilityDouble },
-      ],
+      providers: [...provideApiTesting()],
     });
     service = TestBed.inject(ConditionsOfUseService);
     http = TestBed.inject(HttpTestingController);

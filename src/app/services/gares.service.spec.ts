@@ -1,10 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { CommonUtility } from '../core/common-utility';
 import { EndPoints, HashKeys } from '../core/constants';
 import { AppError, NoConnectionError } from '../core/http/errors';
-import { CommonUtilityDouble } from '../core/testing/common-utility.double';
+import { provideApiTesting } from '../core/testing/provide-api-testing';
+import { watch } from '../core/testing/watch';
 import { Gare } from './gare.model';
 import { GARES_MAX_AGE_MS, GaresService } from './gares.service';
 
@@ -56,16 +55,7 @@ describe('GaresService', () => {
     store(JSON.stringify(STORED), String(NOW - ms));
   }
 
-  /** Subscribes once and records what the stream gave. */
-  function call(): { value?: Gare[]; error?: unknown; done: boolean } {
-    const seen: { value?: Gare[]; error?: unknown; done: boolean } = { done: false };
-    service.getGares().subscribe({
-      next: (v) => (seen.value = v),
-      error: (e) => (seen.error = e),
-      complete: () => (seen.done = true),
-    });
-    return seen;
-  }
+  const call = () => watch(service.getGares());
 
   function expectDownload(): TestRequest {
     return http.expectOne((req) => req.url.startsWith(EndPoints.GARES));
@@ -76,11 +66,7 @@ describe('GaresService', () => {
     vi.setSystemTime(NOW);
     localStorage.clear();
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: CommonUtility, useClass: CommonUtilityDouble },
-      ],
+      providers: [...provideApiTesting()],
     });
     service = TestBed.inject(GaresService);
     http = TestBed.inject(HttpTestingController);

@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { CommonUtility } from '../core/common-utility';
@@ -12,7 +11,7 @@ import {
   ServerError,
   UnauthorizedError,
 } from '../core/http/errors';
-import { CommonUtilityDouble } from '../core/testing/common-utility.double';
+import { provideApiTesting } from '../core/testing/provide-api-testing';
 import { sameUrl, watch } from '../core/testing/watch';
 import { UserUtility } from '../core/user-utility';
 import { PushClient } from '../platform/push-client';
@@ -54,9 +53,7 @@ describe('NotificationService', () => {
     session = { token: 'tok-1' };
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: CommonUtility, useClass: CommonUtilityDouble },
+        ...provideApiTesting(),
         { provide: UserUtility, useValue: session },
         { provide: PushClient, useClass: FakePushClient },
       ],

@@ -1,5 +1,5 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, TimeoutError } from 'rxjs';
 import { CommonUtility } from '../core/common-utility';
@@ -13,8 +13,8 @@ import {
   ServerError,
   UnauthorizedError,
 } from '../core/http/errors';
-import { CommonUtilityDouble } from '../core/testing/common-utility.double';
-import { watch } from '../core/testing/watch';
+import { provideApiTesting } from '../core/testing/provide-api-testing';
+import { sameUrl, watch } from '../core/testing/watch';
 import {
   HomeGare,
   PositionQuery,
@@ -67,18 +67,14 @@ describe('SearchService', () => {
   }
 
   function expectCall(url: string): TestRequest {
-    return http.expectOne((req) => req.url.split('?')[0] === url);
+    return http.expectOne(sameUrl(url));
   }
 
   beforeEach(() => {
     vi.useFakeTimers();
     localStorage.clear();
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: CommonUtility, useClass: CommonUtilityDouble },
-      ],
+      providers: [...provideApiTesting()],
     });
     http = TestBed.inject(HttpTestingController);
     const utility = TestBed.inject(CommonUtility);

@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { CommonUtility } from '../core/common-utility';
 import { EndPoints, HashKeys, PARAMS } from '../core/constants';
@@ -11,7 +10,8 @@ import {
   ServerError,
   UnauthorizedError,
 } from '../core/http/errors';
-import { CommonUtilityDouble } from '../core/testing/common-utility.double';
+import { provideApiTesting } from '../core/testing/provide-api-testing';
+import { sameUrl, watch } from '../core/testing/watch';
 import { ServiceOnBoard } from './services-on-board.model';
 import { SERVICES_ON_BOARD_MAX_AGE_MS, ServicesOnBoardService } from './services-on-board.service';
 
@@ -24,12 +24,6 @@ const DOWNLOADED: ServiceOnBoard[] = [
   { Gamme: 'TL', PMR: false, Restauration: false, Climatisation: true },
 ];
 
-interface Seen {
-  value?: ServiceOnBoard[];
-  error?: unknown;
-  done: boolean;
-}
-
 describe('ServicesOnBoardService', () => {
   let http: HttpTestingController;
 
@@ -37,18 +31,10 @@ describe('ServicesOnBoardService', () => {
     return TestBed.inject(ServicesOnBoardService);
   }
 
-  function call(service: ServicesOnBoardService): Seen {
-    const seen: Seen = { done: false };
-    service.getServicesOnBoard().subscribe({
-      next: (v) => (seen.value = v),
-      error: (e) => (seen.error = e),
-      complete: () => (seen.done = true),
-    });
-    return seen;
-  }
+  const call = (service: ServicesOnBoardService) => watch(service.getServicesOnBoard());
 
   function expectDownload(): TestRequest {
-    return http.expectOne((req) => req.url.split('?')[0] === EndPoints.SERVICES_ON_BOARD);
+    return http.expectOne(sameUrl(EndPoints.SERVICES_ON_BOARD));
   }
 
   function storeAgo(ageMs: number, list: string = JSON.stringify(STORED)): void {
@@ -61,11 +47,7 @@ describe('ServicesOnBoardService', () => {
     vi.setSystemTime(NOW);
     localStorage.clear();
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: CommonUtility, useClass: CommonUtilityDouble },
-      ],
+      providers: [...provideApiTesting()],
     });
     http = TestBed.inject(HttpTestingController);
   });
@@ -198,7 +180,7 @@ describe('ServicesOnBoardService', () => {
     const service = create();
     call(service);
     call(service);
-    const [a, b] = http.match((req) => req.url.split('?')[0] === EndPoints.SERVICES_ON_BOARD);
+    const [a, b] = http.match(sameUrl(EndPoints.SERVICES_ON_BOARD));
     a.flush(STORED);
     b.flush(DOWNLOADED);
     expect(service.servicesList).toEqual(DOWNLOADED);

@@ -1,8 +1,7 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, TimeoutError } from 'rxjs';
-import { CommonUtility } from '../core/common-utility';
 import { EndPoints, HashKeys, PARAMS } from '../core/constants';
 import {
   AppError,
@@ -13,7 +12,7 @@ import {
   ServerError,
   UnauthorizedError,
 } from '../core/http/errors';
-import { CommonUtilityDouble } from '../core/testing/common-utility.double';
+import { provideApiTesting } from '../core/testing/provide-api-testing';
 import { sameUrl, Seen, watch } from '../core/testing/watch';
 import { UserUtility } from '../core/user-utility';
 import { Trajet } from './search.models';
@@ -62,12 +61,7 @@ describe('TaxiService', () => {
     vi.useFakeTimers();
     session = { token: 'tok-1' };
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: CommonUtility, useClass: CommonUtilityDouble },
-        { provide: UserUtility, useValue: session },
-      ],
+      providers: [...provideApiTesting(), { provide: UserUtility, useValue: session }],
     });
     http = TestBed.inject(HttpTestingController);
   });

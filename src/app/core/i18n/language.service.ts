@@ -2,17 +2,13 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Common } from '../common';
 import { Language, LanguageCode } from '../enums';
-import { frFR } from './fr-FR';
-import { loadTable } from './translation-loader';
-import { TranslationTable } from './translation-table';
+import { loadTable, tableAtHand } from './translation-loader';
 
 /** Installs the three tables and switches the interface language. */
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
-  /** The tables at hand: French always, the others once fetched. */
-  private readonly tables = new Map<LanguageCode, TranslationTable>([[Language.frFR, frFR]]);
 
   /** "ar-MA" and "en-US" as stored; anything else, missing or empty included, is French. */
   static choose(stored: unknown): LanguageCode {
@@ -26,10 +22,8 @@ export class LanguageService {
    * install it and switch to it at once. A table that cannot be fetched is left to `install`.
    */
   async preload(stored: unknown): Promise<void> {
-    const lang = LanguageService.choose(stored);
-    if (this.tables.has(lang)) return;
     try {
-      this.tables.set(lang, await loadTable(lang));
+      await loadTable(LanguageService.choose(stored));
     } catch {
       // Offline on the web with the chunk not cached: install() tries again after start-up.
     }
@@ -73,16 +67,13 @@ export class LanguageService {
 
   /** Hands the table to the translation service now if it is at hand, else as soon as it arrives. */
   private install(lang: LanguageCode): void {
-    const table = this.tables.get(lang);
+    const table = tableAtHand(lang);
     if (table) {
       this.translate.setTranslation(lang, table);
       return;
     }
     loadTable(lang).then(
-      (loaded) => {
-        this.tables.set(lang, loaded);
-        this.translate.setTranslation(lang, loaded);
-      },
+      (loaded) => this.translate.setTranslation(lang, loaded),
       (error: unknown) => console.warn(`Translation table ${lang} not loaded`, error),
     );
   }

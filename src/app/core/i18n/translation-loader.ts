@@ -16,16 +16,25 @@ const IMPORTS: Record<LanguageCode, () => Promise<TranslationTable>> = {
 };
 
 const pending = new Map<LanguageCode, Promise<TranslationTable>>();
+const arrived = new Map<LanguageCode, TranslationTable>([[Language.frFR, frFR]]);
 
 /** The table of one language; a failed fetch is forgotten, so the next call tries again. */
 export function loadTable(lang: LanguageCode): Promise<TranslationTable> {
   let table = pending.get(lang);
   if (!table) {
     table = IMPORTS[lang]();
-    table.catch(() => pending.delete(lang));
+    table.then(
+      (loaded) => arrived.set(lang, loaded),
+      () => pending.delete(lang),
+    );
     pending.set(lang, table);
   }
   return table;
+}
+
+/** The table of one language if it is already here (French always is), for synchronous use. */
+export function tableAtHand(lang: LanguageCode): TranslationTable | undefined {
+  return arrived.get(lang);
 }
 
 export function isLanguageCode(lang: string): lang is LanguageCode {

@@ -21,6 +21,7 @@ import {
   SWAP_DELAY_MS,
   SearchPage,
 } from './search.page';
+import { BackButtonDouble } from '../../core/testing/back-button.double';
 
 const TABLE = {
   DIRECTION: 'LTR',
@@ -118,7 +119,7 @@ describe('SearchPage', () => {
   let alerts: AlertOptions[];
   let alertChoice: string | undefined;
   let markupOn: boolean;
-  let backHandler: ((next: () => void) => void) | null;
+  let back: BackButtonDouble<(next: () => void) => void>;
   let errors: unknown[];
 
   const root = (): HTMLElement => fixture.nativeElement;
@@ -158,7 +159,7 @@ describe('SearchPage', () => {
     alerts = [];
     alertChoice = undefined;
     markupOn = false;
-    backHandler = null;
+    back = new BackButtonDouble();
     errors = [];
     gares$ = () => of(GARES);
     nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
@@ -182,17 +183,7 @@ describe('SearchPage', () => {
         { provide: PopoverController, useValue: {} },
         { provide: Config, useValue: { getBoolean: () => markupOn } },
         { provide: ErrorHandler, useValue: { handleError: (e: unknown) => errors.push(e) } },
-        {
-          provide: Platform,
-          useValue: {
-            backButton: {
-              subscribeWithPriority: (_p: number, handler: (next: () => void) => void) => {
-                backHandler = handler;
-                return { unsubscribe: () => (backHandler = null) };
-              },
-            },
-          },
-        },
+        { provide: Platform, useValue: back.platform },
         {
           provide: AlertController,
           useValue: {
@@ -223,7 +214,12 @@ describe('SearchPage', () => {
         new Date(2026, 0, 1, 14, 35, 59, 999),
         '2026-03-10T14:35:00.000Z',
       ],
-      ['midnight of a day chosen in the calendar', new Date(2026, 2, 11), new Date(2026, 2, 11), '2026-03-11T00:00:00.000Z'],
+      [
+        'midnight of a day chosen in the calendar',
+        new Date(2026, 2, 11),
+        new Date(2026, 2, 11),
+        '2026-03-11T00:00:00.000Z',
+      ],
       ['one minute before midnight', new Date(2026, 11, 31), new Date(2026, 0, 1, 23, 59), '2026-12-31T23:59:00.000Z'],
     ])('opens the list route at local wall-clock time with a literal Z: %s', (_case, date, time, routeDate) => {
       vi.useFakeTimers({ toFake: ['Date'] });
@@ -278,9 +274,9 @@ describe('SearchPage', () => {
       expect(navigatedTo()).toEqual([]);
       expect(events()).toEqual([]);
       expect(stored()).toBeNull();
-      expect(all('.search-departure .mat-form-field-invalid, .search-departure.mat-form-field-invalid').length > 0).toBe(
-        incorrect.dep,
-      );
+      expect(
+        all('.search-departure .mat-form-field-invalid, .search-departure.mat-form-field-invalid').length > 0,
+      ).toBe(incorrect.dep);
     });
 
     it('after the same station twice, changing one field still leaves the other incorrect', () => {
@@ -569,7 +565,9 @@ describe('SearchPage', () => {
       expect(page.f.DateDepart.value).toBe(date);
       expect(page.drawerState).toBe(DrawerState.Bottom);
       expect(navigatedTo()).toEqual([]);
-      expect(events()).toEqual(["event Remplir formulaire a partir du recherches récentes (Recherche d'autre départs)"]);
+      expect(events()).toEqual([
+        "event Remplir formulaire a partir du recherches récentes (Recherche d'autre départs)",
+      ]);
     });
 
     it('a confirmed deletion removes that entry only: hidden, later and unreadable entries stay stored', async () => {
@@ -701,10 +699,10 @@ describe('SearchPage', () => {
     const closeCalendar = vi.spyOn(page.calendar!, 'close');
     vi.spyOn(page.calendar!, 'opened', 'get').mockReturnValue(true);
     const next = vi.fn();
-    backHandler!(next);
+    back.handler!(next);
     expect(closeCalendar).toHaveBeenCalled();
     expect(next).toHaveBeenCalled();
     fixture.destroy();
-    expect(backHandler).toBeNull();
+    expect(back.handler).toBeNull();
   });
 });

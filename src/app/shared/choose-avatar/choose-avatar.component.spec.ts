@@ -13,6 +13,7 @@ import { PictureCancelledError } from '../../platform/camera';
 import { FakeCamera } from '../../platform/testing/fake-camera';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
 import { ChooseAvatarComponent } from './choose-avatar.component';
+import { BackButtonDouble } from '../../core/testing/back-button.double';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
 
@@ -32,7 +33,7 @@ describe('ChooseAvatarComponent', () => {
   let camera: FakeCamera;
   let dialogRef: { close: ReturnType<typeof vi.fn>; beforeClosed: () => Subject<void> };
   let closing: Subject<void>;
-  let backButton: (() => void) | null;
+  let back: BackButtonDouble;
   let published: unknown[];
 
   beforeEach(() => {
@@ -42,15 +43,7 @@ describe('ChooseAvatarComponent', () => {
     localStorage.setItem(LocalStorageKey.AVATAR, EARLIER_AVATAR);
     closing = new Subject<void>();
     dialogRef = { close: vi.fn(), beforeClosed: () => closing };
-    backButton = null;
-    const platform = {
-      backButton: {
-        subscribeWithPriority: (_priority: number, handler: () => void) => {
-          backButton = handler;
-          return { unsubscribe: () => (backButton = null) };
-        },
-      },
-    };
+    back = new BackButtonDouble();
     TestBed.configureTestingModule({
       declarations: [ChooseAvatarComponent],
       imports: [TranslatePipe],
@@ -59,7 +52,7 @@ describe('ChooseAvatarComponent', () => {
         provideTranslateService(),
         { provide: CommonUtility, useClass: CommonUtilityDouble },
         { provide: MatDialogRef, useValue: dialogRef },
-        { provide: Platform, useValue: platform },
+        { provide: Platform, useValue: back.platform },
       ],
     });
     camera = TestBed.inject(FakeCamera);
@@ -106,17 +99,20 @@ describe('ChooseAvatarComponent', () => {
   it.each([
     ['camera', '.choose-avatar-camera'],
     ['gallery', '.choose-avatar-gallery'],
-  ])('a %s picture is stored as a JPEG data address, announced, and the dialog closes with true', async (_source, selector) => {
-    const user: UserInfos = TestBed.inject(UserUtility).userInfos;
-    camera.answer.succeed(PICTURE);
-    render().tap(selector);
-    await settle();
+  ])(
+    'a %s picture is stored as a JPEG data address, announced, and the dialog closes with true',
+    async (_source, selector) => {
+      const user: UserInfos = TestBed.inject(UserUtility).userInfos;
+      camera.answer.succeed(PICTURE);
+      render().tap(selector);
+      await settle();
 
-    expect(localStorage.getItem(LocalStorageKey.AVATAR)).toBe('data:image/jpeg;base64,' + PICTURE);
-    expect(published).toHaveLength(1);
-    expect(published[0]).toBe(user);
-    expect(dialogRef.close).toHaveBeenCalledExactlyOnceWith(true);
-  });
+      expect(localStorage.getItem(LocalStorageKey.AVATAR)).toBe('data:image/jpeg;base64,' + PICTURE);
+      expect(published).toHaveLength(1);
+      expect(published[0]).toBe(user);
+      expect(dialogRef.close).toHaveBeenCalledExactlyOnceWith(true);
+    },
+  );
 
   it.each([
     ['the traveller cancels', () => camera.answer.fail(new PictureCancelledError())],
@@ -181,9 +177,9 @@ describe('ChooseAvatarComponent', () => {
 
   it('the back button closes without a result while the dialog is open', () => {
     const { fixture } = render();
-    backButton!();
+    back.handler!();
     expect(dialogRef.close).toHaveBeenCalledExactlyOnceWith();
     fixture.destroy();
-    expect(backButton).toBeNull();
+    expect(back.handler).toBeNull();
   });
 });

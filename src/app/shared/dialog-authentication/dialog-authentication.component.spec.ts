@@ -9,6 +9,7 @@ import { FakePlatformInfo } from '../../platform/testing/fake-platform-info';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
 import { SlidesComponent } from '../slides/slides.component';
 import { DialogAuthenticationComponent } from './dialog-authentication.component';
+import { BackButtonDouble } from '../../core/testing/back-button.double';
 
 const TABLE = {
   DIRECTION: 'LTR',
@@ -27,7 +28,7 @@ describe('DialogAuthenticationComponent', () => {
   let fixture: ComponentFixture<DialogAuthenticationComponent>;
   let dialog: DialogAuthenticationComponent;
   let close: ReturnType<typeof vi.fn>;
-  let backHandler: (() => void) | null;
+  let back: BackButtonDouble;
   let analytics: FakeAnalytics;
 
   const root = (): HTMLElement => fixture.nativeElement;
@@ -51,7 +52,7 @@ describe('DialogAuthenticationComponent', () => {
 
   beforeEach(() => {
     close = vi.fn();
-    backHandler = null;
+    back = new BackButtonDouble();
     TestBed.configureTestingModule({
       declarations: [DialogAuthenticationComponent],
       imports: [CommonModule, IonicModule, TranslatePipe, SlidesComponent],
@@ -59,17 +60,7 @@ describe('DialogAuthenticationComponent', () => {
         provideFakePlatform(),
         provideTranslateService(),
         { provide: MatDialogRef, useValue: { close } },
-        {
-          provide: Platform,
-          useValue: {
-            backButton: {
-              subscribeWithPriority: (_priority: number, handler: () => void) => {
-                backHandler = handler;
-                return { unsubscribe: () => (backHandler = null) };
-              },
-            },
-          },
-        },
+        { provide: Platform, useValue: back.platform },
         { provide: AlertController, useValue: {} },
         { provide: LoadingController, useValue: {} },
         { provide: ToastController, useValue: {} },
@@ -136,11 +127,11 @@ describe('DialogAuthenticationComponent', () => {
 
   it('the back button closes it with no result and no event, and is let go with the dialog', async () => {
     create();
-    backHandler?.();
+    back.handler?.();
     expect(close).toHaveBeenCalledWith();
     expect(await events()).toEqual([]);
     fixture.destroy();
-    expect(backHandler).toBeNull();
+    expect(back.handler).toBeNull();
   });
 
   it.each([

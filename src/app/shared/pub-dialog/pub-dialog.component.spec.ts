@@ -9,6 +9,7 @@ import { provideFakePlatform } from '../../platform/testing/provide-fake-platfor
 import { PubItem } from '../../services/banniere.model';
 import { SlidesComponent } from '../slides/slides.component';
 import { PubDialogComponent, PubDialogData } from './pub-dialog.component';
+import { BackButtonDouble } from '../../core/testing/back-button.double';
 
 const KEY = 'BANNIERS_NEVER_SHOW_AGAIN';
 
@@ -19,7 +20,7 @@ function pub(name: string, url = `https://www.tavrel.example.test/promo/${name}`
 describe('PubDialogComponent', () => {
   let fixture: ComponentFixture<PubDialogComponent>;
   let close: ReturnType<typeof vi.fn>;
-  let backHandler: (() => void) | null;
+  let back: BackButtonDouble;
   let browser: FakeBrowser;
   let data: PubDialogData;
 
@@ -52,7 +53,7 @@ describe('PubDialogComponent', () => {
     localStorage.clear();
     data = { pub: [] };
     close = vi.fn();
-    backHandler = null;
+    back = new BackButtonDouble();
     TestBed.configureTestingModule({
       declarations: [PubDialogComponent],
       imports: [CommonModule, IonicModule, TranslatePipe, SlidesComponent],
@@ -61,17 +62,7 @@ describe('PubDialogComponent', () => {
         provideTranslateService(),
         { provide: MAT_DIALOG_DATA, useValue: data },
         { provide: MatDialogRef, useValue: { close } },
-        {
-          provide: Platform,
-          useValue: {
-            backButton: {
-              subscribeWithPriority: (_priority: number, handler: () => void) => {
-                backHandler = handler;
-                return { unsubscribe: () => (backHandler = null) };
-              },
-            },
-          },
-        },
+        { provide: Platform, useValue: back.platform },
         { provide: AlertController, useValue: {} },
         { provide: LoadingController, useValue: {} },
         { provide: ToastController, useValue: {} },
@@ -152,7 +143,7 @@ describe('PubDialogComponent', () => {
 
   it.each([
     ['the close button', () => click('.close-button')],
-    ['the back button', () => backHandler?.()],
+    ['the back button', () => back.handler?.()],
   ])('%s closes with no result and leaves the stored list as it was', (_label, act) => {
     localStorage.setItem(KEY, JSON.stringify(['3']));
     open([pub('12')]);
