@@ -1,7 +1,7 @@
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
-import { MenuController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { TranslatePipe, TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppComponent } from './app.component';
 import { Common } from './core/common';
@@ -14,6 +14,7 @@ import { FakePushClient } from './platform/testing/fake-push-client';
 import { FakeStatusBar } from './platform/testing/fake-status-bar';
 import { provideFakePlatform } from './platform/testing/provide-fake-platform';
 import { ContactUsDialogComponent } from './shared/contact-us-dialog/contact-us-dialog.component';
+import { ShellMenuController } from './core/ionic/shell-controllers';
 
 const SESSION = {
   access_token: 'tok',
@@ -64,7 +65,7 @@ describe('AppComponent', () => {
         provideTranslateService({ loader: provideTranslateLoader(LazyTranslationLoader) }),
         ...provideFakePlatform(),
         { provide: NavController, useValue: nav },
-        { provide: MenuController, useValue: { close: vi.fn().mockResolvedValue(true) } },
+        { provide: ShellMenuController, useValue: { close: vi.fn().mockResolvedValue(true) } },
         { provide: MatDialog, useValue: dialog },
       ],
       schemas: [NO_ERRORS_SCHEMA],

@@ -1,6 +1,7 @@
 import { AfterContentInit, Component, DestroyRef, DOCUMENT, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MenuController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
+import { ShellMenuController } from './core/ionic/shell-controllers';
 import { lastValueFrom } from 'rxjs';
 import { CommonUtility } from './core/common-utility';
 import { LocalStorageKey, PAGE, KEYS } from './core/constants';
@@ -58,7 +59,7 @@ export class AppComponent implements OnInit, AfterContentInit {
   private readonly crashReporting = inject(CrashReporting);
   private readonly events = inject(EventBus);
   private readonly navCtrl = inject(NavController);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(ShellMenuController);
   private readonly dialogs = inject(DialogOpener);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);

@@ -4,15 +4,17 @@ import {
   withInterceptorsFromDi,
   withXsrfConfiguration,
 } from '@angular/common/http';
-import { ErrorHandler, LOCALE_ID, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ErrorHandler, LOCALE_ID, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideTranslateLoader, provideTranslateService, TranslatePipe } from '@ngx-translate/core';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AppErrorHandler } from './core/http/app-error-handler';
 import { AppHttpInterceptor } from './core/http/app-http-interceptor';
+import { provideIonic } from './core/ionic/provide-ionic';
+import { ShellRouterOutlet } from './core/ionic/shell-router-outlet';
 import { preloadStartLanguage } from './core/i18n/start-language';
 import { LazyTranslationLoader } from './core/i18n/translation-loader';
 import { SessionTokenSource } from './core/session-token';
@@ -22,9 +24,12 @@ import { providePlatform } from './platform/provide-platform';
 
 @NgModule({
   // The dialogs are declared in DialogsModule and fetched on first use (shared/dialogs/dialog-opener.ts).
-  declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot({ mode: 'md' }), TranslatePipe, AppRoutingModule],
+  declarations: [AppComponent, ShellRouterOutlet],
+  imports: [BrowserModule, TranslatePipe, AppRoutingModule],
+  // The shell's Ionic elements are plain custom elements (core/ionic/provide-ionic.ts says why).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [
+    provideIonic({ mode: 'md' }),
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: LOCALE_ID, useValue: 'fr' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

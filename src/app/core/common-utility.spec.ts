@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, Config, LoadingController, ToastController } from '@ionic/angular';
+import { Config } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { Analytics } from '../platform/analytics';
@@ -10,6 +10,7 @@ import { PlatformInfo } from '../platform/platform-info';
 import { PushClient } from '../platform/push-client';
 import { CommonUtility } from './common-utility';
 import { LocalStorageKey } from './constants';
+import { ShellAlertController, ShellLoadingController, ShellToastController } from './ionic/shell-controllers';
 
 interface Overlay {
   options: Record<string, unknown>;
@@ -79,9 +80,9 @@ describe('CommonUtility', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ fallbackLang: 'fr-FR', lang: 'fr-FR' }),
-        { provide: AlertController, useValue: { create: alerts.create } },
-        { provide: LoadingController, useValue: { create: loadings.create } },
-        { provide: ToastController, useValue: { create: toasts.create } },
+        { provide: ShellAlertController, useValue: { create: alerts.create } },
+        { provide: ShellLoadingController, useValue: { create: loadings.create } },
+        { provide: ShellToastController, useValue: { create: toasts.create } },
         { provide: Config, useValue: { getBoolean: () => htmlTemplates } },
         { provide: NetworkInfo, useValue: { currentType: () => connectionKind, connected$, disconnected$ } },
         { provide: PushClient, useValue: push },

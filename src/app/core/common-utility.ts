@@ -1,6 +1,7 @@
 import { HttpHeaders } from '@angular/common/http';
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { AlertController, Config, LoadingController, ToastController } from '@ionic/angular';
+import { Config } from '@ionic/angular/common';
+import { ShellAlertController, ShellLoadingController, ShellToastController } from './ionic/shell-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -35,9 +36,9 @@ const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '
  */
 @Injectable({ providedIn: 'root' })
 export class CommonUtility implements OnDestroy {
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly alertCtrl = inject(ShellAlertController);
+  private readonly loadingCtrl = inject(ShellLoadingController);
+  private readonly toastCtrl = inject(ShellToastController);
   private readonly push = inject(PushClient);
   private readonly keyboard = inject(KeyboardAdapter);
   private readonly network = inject(NetworkInfo);

@@ -3,13 +3,14 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { BackButtonOutletDirective } from '../core/ionic/back-button-outlet.directive';
 import { registerAppLocales } from '../core/locales';
 import { HeaderPopoverComponent } from './header-popover/header-popover.component';
 import { HeaderShowMoreComponent } from './header-show-more/header-show-more.component';
 import { NoInternetComponent } from './no-internet/no-internet.component';
 import { PipesModule } from './pipes/pipes.module';
 
-const COMPONENTS = [HeaderShowMoreComponent, HeaderPopoverComponent, NoInternetComponent];
+const COMPONENTS = [HeaderShowMoreComponent, HeaderPopoverComponent, NoInternetComponent, BackButtonOutletDirective];
 
 /** What every page module needs: Ionic, forms, the text pipe, the shared pipes and components. */
 @NgModule({

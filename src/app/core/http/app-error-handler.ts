@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable, Injector, NgZone, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { CrashReporting } from '../../platform/crash-reporting';
 import { Common } from '../common';

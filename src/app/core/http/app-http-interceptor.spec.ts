@@ -1,7 +1,6 @@
 import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
@@ -18,6 +17,7 @@ import { Constants, EndPoints } from '../constants';
 import { SessionTokenSource } from '../session-token';
 import { AppHttpInterceptor, isApiAddress } from './app-http-interceptor';
 import { WebApi } from './web-api';
+import { ShellAlertController, ShellLoadingController, ShellToastController } from '../ionic/shell-controllers';
 
 /** OpenSSL's salted format decrypted independently of the app's cipher (EVP_BytesToKey, MD5, AES-256-CBC). */
 function opensslDecrypt(passphrase: string, base64: string): string {
@@ -50,9 +50,9 @@ describe('AppHttpInterceptor', () => {
         { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptor, multi: true },
         provideTranslateService({ fallbackLang: 'fr-FR', lang: 'fr-FR' }),
         { provide: SessionTokenSource, useValue: session },
-        { provide: AlertController, useValue: {} },
-        { provide: LoadingController, useValue: {} },
-        { provide: ToastController, useValue: {} },
+        { provide: ShellAlertController, useValue: {} },
+        { provide: ShellLoadingController, useValue: {} },
+        { provide: ShellToastController, useValue: {} },
         { provide: NetworkInfo, useValue: { currentType: () => null, connected$: NEVER, disconnected$: NEVER } },
         { provide: PushClient, useValue: {} },
         { provide: KeyboardAdapter, useValue: {} },

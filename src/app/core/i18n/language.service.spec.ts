@@ -5,11 +5,15 @@ import { arMA } from './ar-MA';
 import { enUS } from './en-US';
 import { frFR } from './fr-FR';
 import { LanguageService } from './language.service';
-import { LazyTranslationLoader } from './translation-loader';
+import { LazyTranslationLoader, loadTable } from './translation-loader';
 
-/** Lets dynamic imports and the promises after them run. */
+/**
+ * Waits for the fetched tables themselves (a fixed number of turns is not enough on a busy
+ * machine), then lets what the service chained on them run.
+ */
 async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  await Promise.all([loadTable('ar-MA'), loadTable('en-US')]);
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 describe('LanguageService', () => {

@@ -3,15 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import {
-  AlertController,
-  Config,
-  LoadingController,
-  ModalController,
-  NavController,
-  PopoverController,
-  ToastController,
-} from '@ionic/angular';
+import { Config, ModalController, NavController, PopoverController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { CommonUtility } from '../../core/common-utility';
@@ -32,6 +24,7 @@ import { TaxiService } from '../../services/taxi.service';
 import { NotificationDialogComponent } from '../../shared/notification-dialog/notification-dialog.component';
 import { DetailTrainPageModule } from './detail-train.module';
 import { DetailTrainPage } from './detail-train.page';
+import { ShellAlertController, ShellLoadingController, ShellToastController } from '../../core/ionic/shell-controllers';
 
 const TABLE = {
   DIRECTION: 'LTR',
@@ -239,9 +232,9 @@ describe('DetailTrainPage', () => {
         { provide: ModalController, useValue: modal },
         { provide: ErrorHandler, useValue: errorHandler },
         { provide: PopoverController, useValue: {} },
-        { provide: AlertController, useValue: {} },
-        { provide: LoadingController, useValue: {} },
-        { provide: ToastController, useValue: {} },
+        { provide: ShellAlertController, useValue: {} },
+        { provide: ShellLoadingController, useValue: {} },
+        { provide: ShellToastController, useValue: {} },
         { provide: Config, useValue: { getBoolean: () => false } },
       ],
     });

@@ -1,14 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { provideRouter } from '@angular/router';
-import {
-  AlertController,
-  Config,
-  LoadingController,
-  NavController,
-  PopoverController,
-  ToastController,
-} from '@ionic/angular';
+import { Config, NavController, PopoverController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of } from 'rxjs';
 import { AppComponent } from '../../app.component';
@@ -30,6 +23,7 @@ import { DialogOpener } from '../../shared/dialogs/dialog-opener';
 import { PubDialogComponent } from '../../shared/pub-dialog/pub-dialog.component';
 import { HomePageModule } from './home.module';
 import { HomePage, PUB_DELAY_MS } from './home.page';
+import { ShellAlertController, ShellLoadingController, ShellToastController } from '../../core/ionic/shell-controllers';
 
 const TABLE = {
   DIRECTION: 'LTR',
@@ -168,9 +162,9 @@ describe('HomePage', () => {
         { provide: NavController, useValue: nav },
         { provide: MatDialog, useValue: dialog },
         { provide: PopoverController, useValue: {} },
-        { provide: AlertController, useValue: {} },
-        { provide: LoadingController, useValue: {} },
-        { provide: ToastController, useValue: {} },
+        { provide: ShellAlertController, useValue: {} },
+        { provide: ShellLoadingController, useValue: {} },
+        { provide: ShellToastController, useValue: {} },
         { provide: Config, useValue: { getBoolean: () => false } },
       ],
     });

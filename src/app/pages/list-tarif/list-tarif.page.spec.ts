@@ -1,13 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import {
-  AlertController,
-  Config,
-  LoadingController,
-  NavController,
-  PopoverController,
-  ToastController,
-} from '@ionic/angular';
+import { Config, NavController, PopoverController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { FakeBrowser } from '../../platform/testing/fake-browser';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
@@ -15,6 +8,7 @@ import { Tarif, Trajet } from '../../services/search.models';
 import { SearchService } from '../../services/search.service';
 import { ListTarifPageModule } from './list-tarif.module';
 import { ListTarifPage } from './list-tarif.page';
+import { ShellAlertController, ShellLoadingController, ShellToastController } from '../../core/ionic/shell-controllers';
 
 const SHOP = 'https://billetterie.example.test/recherche-disponibilites/';
 
@@ -79,9 +73,9 @@ describe('ListTarifPage', () => {
         { provide: SearchService, useValue: search },
         { provide: NavController, useValue: nav },
         { provide: PopoverController, useValue: {} },
-        { provide: AlertController, useValue: {} },
-        { provide: LoadingController, useValue: {} },
-        { provide: ToastController, useValue: {} },
+        { provide: ShellAlertController, useValue: {} },
+        { provide: ShellLoadingController, useValue: {} },
+        { provide: ShellToastController, useValue: {} },
         { provide: Config, useValue: { getBoolean: () => false } },
       ],
     });

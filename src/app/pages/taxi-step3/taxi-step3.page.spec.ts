@@ -1,14 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import {
-  AlertController,
-  Config,
-  LoadingController,
-  NavController,
-  PopoverController,
-  ToastController,
-} from '@ionic/angular';
+import { Config, NavController, PopoverController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { CommonUtility } from '../../core/common-utility';
@@ -19,6 +12,7 @@ import { ReservationTaxi, Step2Data } from '../../services/taxi.models';
 import { TaxiService } from '../../services/taxi.service';
 import { TaxiStep3PageModule } from './taxi-step3.module';
 import { TaxiStep3Page } from './taxi-step3.page';
+import { ShellAlertController, ShellLoadingController, ShellToastController } from '../../core/ionic/shell-controllers';
 
 const TABLE = {
   DIRECTION: 'LTR',
@@ -104,9 +98,9 @@ describe('TaxiStep3Page', () => {
         { provide: NavController, useValue: nav },
         { provide: ErrorHandler, useValue: errorHandler },
         { provide: PopoverController, useValue: {} },
-        { provide: AlertController, useValue: {} },
-        { provide: LoadingController, useValue: {} },
-        { provide: ToastController, useValue: {} },
+        { provide: ShellAlertController, useValue: {} },
+        { provide: ShellLoadingController, useValue: {} },
+        { provide: ShellToastController, useValue: {} },
         { provide: Config, useValue: { getBoolean: () => false } },
       ],
     });

@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatDialogRef } from '@angular/material/dialog';
 import { By } from '@angular/platform-browser';
-import { AlertController, Config, IonicModule, LoadingController, Platform, ToastController } from '@ionic/angular';
+import { Config, IonicModule, Platform } from '@ionic/angular';
 import { TranslatePipe, TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { FakeAnalytics } from '../../platform/testing/fake-analytics';
 import { FakePlatformInfo } from '../../platform/testing/fake-platform-info';
@@ -10,6 +10,7 @@ import { provideFakePlatform } from '../../platform/testing/provide-fake-platfor
 import { SlidesComponent } from '../slides/slides.component';
 import { DialogAuthenticationComponent } from './dialog-authentication.component';
 import { BackButtonDouble } from '../../core/testing/back-button.double';
+import { ShellAlertController, ShellLoadingController, ShellToastController } from '../../core/ionic/shell-controllers';
 
 const TABLE = {
   DIRECTION: 'LTR',
@@ -61,9 +62,9 @@ describe('DialogAuthenticationComponent', () => {
         provideTranslateService(),
         { provide: MatDialogRef, useValue: { close } },
         { provide: Platform, useValue: back.platform },
-        { provide: AlertController, useValue: {} },
-        { provide: LoadingController, useValue: {} },
-        { provide: ToastController, useValue: {} },
+        { provide: ShellAlertController, useValue: {} },
+        { provide: ShellLoadingController, useValue: {} },
+        { provide: ShellToastController, useValue: {} },
         { provide: Config, useValue: { getBoolean: () => false } },
       ],
     });

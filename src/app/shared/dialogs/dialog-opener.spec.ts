@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
-import { AlertController, Config, LoadingController, ToastController } from '@ionic/angular';
+import { Config } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
 import { ContactUsDialogComponent } from '../contact-us-dialog/contact-us-dialog.component';
 import { DIALOG_KIT_LOADER, DialogKit, DialogOpener } from './dialog-opener';
+import { ShellAlertController, ShellLoadingController, ShellToastController } from '../../core/ionic/shell-controllers';
 
 const themeLinks = () => document.head.querySelectorAll('link[href="material-theme.css"]');
 
@@ -88,9 +89,9 @@ describe('DialogOpener', () => {
       providers: [
         provideFakePlatform(),
         provideTranslateService(),
-        { provide: AlertController, useValue: {} },
-        { provide: LoadingController, useValue: {} },
-        { provide: ToastController, useValue: {} },
+        { provide: ShellAlertController, useValue: {} },
+        { provide: ShellLoadingController, useValue: {} },
+        { provide: ShellToastController, useValue: {} },
         { provide: Config, useValue: { getBoolean: () => false } },
       ],
     });

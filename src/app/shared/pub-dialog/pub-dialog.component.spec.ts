@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { By } from '@angular/platform-browser';
-import { AlertController, Config, IonicModule, LoadingController, Platform, ToastController } from '@ionic/angular';
+import { Config, IonicModule, Platform } from '@ionic/angular';
 import { TranslatePipe, TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { FakeBrowser } from '../../platform/testing/fake-browser';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
@@ -10,6 +10,7 @@ import { PubItem } from '../../services/banniere.model';
 import { SlidesComponent } from '../slides/slides.component';
 import { PubDialogComponent, PubDialogData } from './pub-dialog.component';
 import { BackButtonDouble } from '../../core/testing/back-button.double';
+import { ShellAlertController, ShellLoadingController, ShellToastController } from '../../core/ionic/shell-controllers';
 
 const KEY = 'BANNIERS_NEVER_SHOW_AGAIN';
 
@@ -63,9 +64,9 @@ describe('PubDialogComponent', () => {
         { provide: MAT_DIALOG_DATA, useValue: data },
         { provide: MatDialogRef, useValue: { close } },
         { provide: Platform, useValue: back.platform },
-        { provide: AlertController, useValue: {} },
-        { provide: LoadingController, useValue: {} },
-        { provide: ToastController, useValue: {} },
+        { provide: ShellAlertController, useValue: {} },
+        { provide: ShellLoadingController, useValue: {} },
+        { provide: ShellToastController, useValue: {} },
         { provide: Config, useValue: { getBoolean: () => false } },
       ],
     });
