@@ -31,6 +31,28 @@ module.exports = defineConfig(
     },
   },
   {
+    // The shell's code (the root module and component, core, platform): IonicModule's file and
+    // @ionic/core's entry would each put a large part of Ionic in the first load. Use
+    // @ionic/angular/common and src/app/core/ionic/ (the build's initial budget catches the rest).
+    files: ['src/app/app.module.ts', 'src/app/app.component.ts', 'src/app/core/**/*.ts', 'src/app/platform/**/*.ts'],
+    ignores: ['**/*.spec.ts', 'src/app/core/testing/**', 'src/app/core/ionic/back-button-outlet.directive.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@ionic/angular', message: 'The shell imports Ionic through @ionic/angular/common or core/ionic.' },
+            {
+              name: '@ionic/core',
+              allowTypeImports: true,
+              message: "The shell reaches @ionic/core's controllers through core/ionic/shell-controllers.ts.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
   },
