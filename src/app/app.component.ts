@@ -1,7 +1,6 @@
 import { AfterContentInit, Component, DestroyRef, DOCUMENT, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/common';
-import { ShellMenuController } from './core/ionic/shell-controllers';
 import { lastValueFrom } from 'rxjs';
 import { CommonUtility } from './core/common-utility';
 import { LocalStorageKey, PAGE, KEYS } from './core/constants';
@@ -10,6 +9,7 @@ import { LanguageService } from './core/i18n/language.service';
 import { AuthenticationObj, NotificationParams, UserInfos } from './core/models';
 import { listRouteFromPush } from './core/push-route';
 import { Language } from './core/enums';
+import { ShellMenuController } from './core/ionic/shell-controllers';
 import { CrashReporting } from './platform/crash-reporting';
 import { KeyboardAdapter } from './platform/keyboard';
 import { OrientationLock } from './platform/orientation-lock';

@@ -1,7 +1,6 @@
 import { HttpHeaders } from '@angular/common/http';
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Config } from '@ionic/angular/common';
-import { ShellAlertController, ShellLoadingController, ShellToastController } from './ionic/shell-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -17,6 +16,7 @@ import { Language } from './enums';
 import { handleError } from './http/handle-error';
 import { toQueryString } from './http/query-string';
 import { RequestOptions } from './http/request-options';
+import { ShellAlertController, ShellLoadingController, ShellToastController } from './ionic/shell-controllers';
 import { NotificationParams } from './models';
 
 export type { RequestOptions } from './http/request-options';
