@@ -6,14 +6,12 @@ import { NETWORK_PLUGIN } from './capacitor-plugins';
 import { DEV_BUILD } from './dev-build';
 import { WebNetworkInfo } from './web-network-info';
 
-const plugin = vi.hoisted(() => {
-  const state = {
-    listener: null as ((status: ConnectionStatus) => void) | null,
-    answer: null as { resolve(s: ConnectionStatus): void; reject(e: unknown): void } | null,
-    removed: 0,
-  };
-  return state;
-});
+/** What the stand-in Network plugin was handed: its status listener, the pending status answer, removals. */
+const plugin = {
+  listener: null as ((status: ConnectionStatus) => void) | null,
+  answer: null as { resolve(s: ConnectionStatus): void; reject(e: unknown): void } | null,
+  removed: 0,
+};
 
 const Network = {
     addListener: (_event: string, listener: (status: ConnectionStatus) => void) => {
