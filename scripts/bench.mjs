@@ -29,6 +29,8 @@ const CHROME_FLAGS = [
   '--no-first-run',
 ];
 const RENDER_RUNS = 3;
+// One Lighthouse run swings by several points with the machine's load; the median of three is steadier.
+const LIGHTHOUSE_RUNS = 3;
 const RENDER_WAIT_MS = 30_000;
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
@@ -248,8 +250,8 @@ function initialFiles(root) {
   return [join(root, 'index.html'), ...files];
 }
 
-async function lighthouse(ctx) {
-  const output = join(RESULTS, 'lighthouse.json');
+async function lighthouse(ctx, run) {
+  const output = join(RESULTS, `lighthouse-${run}.json`);
   const flags = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...CHROME_FLAGS];
   const status = await runAsync(
     'npx',
@@ -268,6 +270,13 @@ async function lighthouse(ctx) {
   const report = JSON.parse(readFileSync(output, 'utf8'));
   if (report.runtimeError) throw new Error(`lighthouse: ${report.runtimeError.message ?? report.runtimeError.code}`);
   return report;
+}
+
+/** LIGHTHOUSE_RUNS reports, one after the other (never two Chromiums at once), sorted by score. */
+async function lighthouseRuns(ctx) {
+  const reports = [];
+  for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) reports.push(await lighthouse(ctx, run));
+  return reports.sort((a, b) => a.categories.performance.score - b.categories.performance.score);
 }
 
 /**
@@ -512,22 +521,27 @@ const MEASUREMENTS = [
     name: 'Lighthouse mobile performance',
     target: { op: '>=', value: 90, display: '90' },
     run: async (ctx) => {
-      const report = await ctx.lighthouse();
-      const score = Math.round(report.categories.performance.score * 100);
-      const a = report.audits;
+      const reports = await ctx.lighthouse();
+      const scores = reports.map((r) => Math.round(r.categories.performance.score * 100));
+      // The median run's own figures, so they explain the score printed.
+      const median = reports[Math.floor(reports.length / 2)];
+      const score = scores[Math.floor(scores.length / 2)];
+      const a = median.audits;
       return {
         value: score,
         unit: '',
         display: String(score),
-        detail: `FCP ${a['first-contentful-paint']?.displayValue}, TBT ${a['total-blocking-time']?.displayValue}, SI ${a['speed-index']?.displayValue}`,
+        detail: `median of ${scores.length}: ${scores.join(', ')}; FCP ${a['first-contentful-paint']?.displayValue}, TBT ${a['total-blocking-time']?.displayValue}, SI ${a['speed-index']?.displayValue}`,
       };
     },
   },
   {
     name: 'Lighthouse LCP (mobile)',
     run: async (ctx) => {
-      const audit = (await ctx.lighthouse()).audits['largest-contentful-paint'];
-      return { value: audit.numericValue, unit: 'ms', display: `${(audit.numericValue / 1000).toFixed(2)} s` };
+      const lcps = (await ctx.lighthouse()).map((r) => r.audits['largest-contentful-paint'].numericValue);
+      const lcp = medianOf(lcps);
+      const detail = `median of ${lcps.length}: ${lcps.map((v) => (v / 1000).toFixed(2)).join(', ')} s`;
+      return { value: lcp, unit: 'ms', display: `${(lcp / 1000).toFixed(2)} s`, detail };
     },
   },
   {
@@ -599,7 +613,7 @@ async function measureAll() {
     chromium,
     dist: DIST,
     url: `http://127.0.0.1:${port}/`,
-    lighthouse: () => (lighthouseRun ??= lighthouse(ctx)),
+    lighthouse: () => (lighthouseRun ??= lighthouseRuns(ctx)),
     firstRenders: () => (firstRendersRun ??= firstRenders(ctx)),
   };
 
