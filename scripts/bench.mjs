@@ -279,6 +279,28 @@ async function lighthouseRuns(ctx) {
   return reports.sort((a, b) => a.categories.performance.score - b.categories.performance.score);
 }
 
+const medianOf = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** A phone-sized touch screen, as the render and search measurements load the app. */
+const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true };
+
+/** Runs `use(browser)` on a fresh headless Chromium, closed afterwards whatever happens. */
+async function withChromium(ctx, use) {
+  const { chromium } = await import('playwright');
+  const browser = await chromium.launch({ executablePath: ctx.chromium, headless: true, args: CHROME_FLAGS });
+  try {
+    return await use(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** 4x CPU throttling for this tab from now on. */
+async function throttleCpu(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
 /**
  * Cold loads of the app (RENDER_RUNS, each in a fresh tab under 4x CPU throttling), each timing in
  * the page itself, from navigation start, the first render of:
@@ -288,15 +310,12 @@ async function lighthouseRuns(ctx) {
  * The two measurements share these loads.
  */
 async function firstRenders(ctx) {
-  const { chromium } = await import('playwright');
-  const browser = await chromium.launch({ executablePath: ctx.chromium, headless: true, args: CHROME_FLAGS });
-  const runs = [];
-  try {
+  return withChromium(ctx, async (browser) => {
+    const runs = [];
     for (let i = 0; i < RENDER_RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+      const context = await browser.newContext(PHONE);
       const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await throttleCpu(context, page);
       await page.addInitScript(() => {
         const w = window;
         const menuShown = () => !!document.querySelector('ion-menu ion-content')?.classList.contains('hydrated');
@@ -337,10 +356,8 @@ async function firstRenders(ctx) {
       runs.push(run);
       await context.close();
     }
-  } finally {
-    await browser.close();
-  }
-  return runs;
+    return runs;
+  });
 }
 
 /** The median of one first render over the shared loads; `missing` names what never showed. */
@@ -349,7 +366,7 @@ async function firstRender(ctx, key, missing) {
   if (times.some((t) => !Number.isFinite(t))) {
     return { value: NaN, unit: 'ms', display: `${missing} within ${RENDER_WAIT_MS / 1000} s` };
   }
-  const median = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+  const median = medianOf(times);
   return {
     value: median,
     unit: 'ms',
@@ -365,11 +382,9 @@ const SEARCH_WAIT_MS = 30_000;
 /** Typed one character at a time, then erased: each step is one keystroke in the departure field. */
 const AUTOCOMPLETE_TEXT = 'tavrel centre';
 
-const medianOf = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 /** A fresh phone-sized tab on the search screen, its station list loaded (the suggestions need it). */
 async function openSearchScreen(browser, ctx) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, locale: 'fr-FR' });
+  const context = await browser.newContext({ ...PHONE, locale: 'fr-FR' });
   const page = await context.newPage();
   await page.goto(new URL('search', ctx.url).href);
   await page.waitForFunction(() => !!localStorage.getItem('GARES_LIST'), null, { timeout: SEARCH_WAIT_MS });
@@ -389,10 +404,8 @@ async function pickSuggestion(page, field, typed, name) {
  * throttled from the tap on (the form is filled at full speed).
  */
 async function searchToFirstRow(ctx) {
-  const { chromium } = await import('playwright');
-  const browser = await chromium.launch({ executablePath: ctx.chromium, headless: true, args: CHROME_FLAGS });
-  const times = [];
-  try {
+  return withChromium(ctx, async (browser) => {
+    const times = [];
     for (let i = 0; i < SEARCH_RUNS; i++) {
       const { context, page } = await openSearchScreen(browser, ctx);
       await page.evaluate(() => {
@@ -419,8 +432,7 @@ async function searchToFirstRow(ctx) {
       });
       await pickSuggestion(page, '.search-departure', 'tavrel c', 'Tavrel Centre');
       await pickSuggestion(page, '.search-arrival', 'dar lk', 'Dar Lkamar');
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await throttleCpu(context, page);
       await page.locator('app-search .search-submit').click();
       try {
         await page.waitForFunction(() => window.__benchRow !== undefined, null, { timeout: SEARCH_WAIT_MS });
@@ -431,16 +443,14 @@ async function searchToFirstRow(ctx) {
       times.push(await page.evaluate(() => window.__benchRow - window.__benchTap));
       await context.close();
     }
-  } finally {
-    await browser.close();
-  }
-  const m = medianOf(times);
-  return {
-    value: m,
-    unit: 'ms',
-    display: `${Math.round(m)} ms`,
-    detail: `median of ${times.length}: ${times.map((t) => Math.round(t)).join(', ')} ms; Tavrel Centre -> Dar Lkamar`,
-  };
+    const m = medianOf(times);
+    return {
+      value: m,
+      unit: 'ms',
+      display: `${Math.round(m)} ms`,
+      detail: `median of ${times.length}: ${times.map((t) => Math.round(t)).join(', ')} ms; Tavrel Centre -> Dar Lkamar`,
+    };
+  });
 }
 
 /**
@@ -449,16 +459,13 @@ async function searchToFirstRow(ctx) {
  * typing a name and erasing it again.
  */
 async function autocompleteKeystroke(ctx) {
-  const { chromium } = await import('playwright');
-  const browser = await chromium.launch({ executablePath: ctx.chromium, headless: true, args: CHROME_FLAGS });
-  try {
+  return withChromium(ctx, async (browser) => {
     const { context, page } = await openSearchScreen(browser, ctx);
     const stations = await page.evaluate(() => JSON.parse(localStorage.getItem('GARES_LIST') ?? '[]').length);
     const input = page.locator('app-search .search-departure input');
     await input.click();
     await page.locator('mat-option').first().waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await throttleCpu(context, page);
     const texts = [];
     for (let n = 1; n <= AUTOCOMPLETE_TEXT.length; n++) texts.push(AUTOCOMPLETE_TEXT.slice(0, n));
     for (let n = AUTOCOMPLETE_TEXT.length - 1; n >= 0; n--) texts.push(AUTOCOMPLETE_TEXT.slice(0, n));
@@ -492,9 +499,7 @@ async function autocompleteKeystroke(ctx) {
       display: `${m.toFixed(1)} ms`,
       detail: `median of ${samples.length} keystrokes over ${stations} stations, slowest ${max.toFixed(1)} ms`,
     };
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 const MEASUREMENTS = [

@@ -2,7 +2,6 @@ import {
   DOCUMENT,
   EnvironmentProviders,
   NgZone,
-  Provider,
   inject,
   makeEnvironmentProviders,
   provideAppInitializer,
@@ -20,9 +19,9 @@ import { defineCustomElements } from '@ionic/core/loader';
  * the page modules import IonicModule, so the wrappers arrive with the first page.
  */
 export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
-  const providers: Provider[] = [{ provide: ConfigToken, useValue: config }, AngularDelegate];
   return makeEnvironmentProviders([
-    providers,
+    { provide: ConfigToken, useValue: config },
+    AngularDelegate,
     provideComponentInputBinding(),
     provideAppInitializer(() => defineIonicElements(config, inject(DOCUMENT), inject(NgZone))),
   ]);
