@@ -107,7 +107,9 @@ export class AppComponent implements OnInit, AfterContentInit {
   initOneSignal(params: NotificationParams | null): void {
     this.push.startInit(KEYS.ONE_SIGNAL);
     this.push.inFocusDisplayInApp();
-    this.push.opened$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((report) => this.notificationOpenedCallback(report));
+    this.push.opened$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((report) => this.notificationOpenedCallback(report));
     this.push.endInit();
     this.commonUtility.editOneSignalConfig(typeof params === 'object' ? params : null);
     setTimeout(() => {
@@ -158,8 +160,12 @@ export class AppComponent implements OnInit, AfterContentInit {
 
   addClassKeyboardStatus(): void {
     const body = this.document.body;
-    this.keyboard.willShow$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => body.classList.add('keyboard-is-open'));
-    this.keyboard.willHide$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => body.classList.remove('keyboard-is-open'));
+    this.keyboard.willShow$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => body.classList.add('keyboard-is-open'));
+    this.keyboard.willHide$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => body.classList.remove('keyboard-is-open'));
   }
 
   eventUserState(): void {

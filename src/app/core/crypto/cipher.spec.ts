@@ -9,7 +9,9 @@ describe('request hash', () => {
     expect(generateRequestHash(KEY, 'devGaresKey05', new Date(2026, 11, 25, 8))).toBe(
       generateRequestHash(KEY, 'devGaresKey05', evening),
     );
-    expect(generateRequestHash(KEY, 'devGaresKey05', night)).not.toBe(generateRequestHash(KEY, 'devGaresKey05', evening));
+    expect(generateRequestHash(KEY, 'devGaresKey05', night)).not.toBe(
+      generateRequestHash(KEY, 'devGaresKey05', evening),
+    );
   });
 
   it.each([

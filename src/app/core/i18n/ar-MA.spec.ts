@@ -5,9 +5,7 @@ import { TranslationTable } from './translation-table';
 function leaves(table: TranslationTable, prefix = ''): [string, unknown][] {
   return Object.entries(table).flatMap(([name, value]): [string, unknown][] => {
     const key = prefix + name;
-    return value !== null && typeof value === 'object'
-      ? leaves(value as TranslationTable, key + '.')
-      : [[key, value]];
+    return value !== null && typeof value === 'object' ? leaves(value as TranslationTable, key + '.') : [[key, value]];
   });
 }
 
@@ -33,30 +31,80 @@ describe('Arabic translation table', () => {
 
     it('lists the top-level texts and the sections in table order', () => {
       expect(Object.keys(arMA)).toEqual([
-        'LOADING', 'DIRECTION', 'PULL-RIGHT', 'PULL-LEFT', 'TEXT-RIGHT', 'TEXT-LEFT',
-        'PAGEINFO', 'CHECKTRAIN', 'DETAILSTRAIN', 'HOME', 'LISTTRAINS', 'PROPOSITION',
-        'CONTACT', 'HEADER', 'MENU', 'GLOBALMSG', 'UPDATE', 'START', 'INTRO', 'ERRORS',
-        'DATE', 'FILTERS', 'FOLDERS', 'ACTIVEACCOUNT', 'NOTIFICATION', 'PROFILE',
-        'PARAMS', 'SLIDES', 'TAXI', 'MYSTATIONS', 'DELAY_TICKET',
+        'LOADING',
+        'DIRECTION',
+        'PULL-RIGHT',
+        'PULL-LEFT',
+        'TEXT-RIGHT',
+        'TEXT-LEFT',
+        'PAGEINFO',
+        'CHECKTRAIN',
+        'DETAILSTRAIN',
+        'HOME',
+        'LISTTRAINS',
+        'PROPOSITION',
+        'CONTACT',
+        'HEADER',
+        'MENU',
+        'GLOBALMSG',
+        'UPDATE',
+        'START',
+        'INTRO',
+        'ERRORS',
+        'DATE',
+        'FILTERS',
+        'FOLDERS',
+        'ACTIVEACCOUNT',
+        'NOTIFICATION',
+        'PROFILE',
+        'PARAMS',
+        'SLIDES',
+        'TAXI',
+        'MYSTATIONS',
+        'DELAY_TICKET',
       ]);
     });
 
     it.each([
-      ['PAGEINFO', 12], ['CHECKTRAIN', 9], ['DETAILSTRAIN', 29], ['HOME', 24],
-      ['LISTTRAINS', 10], ['PROPOSITION', 4], ['CONTACT', 6], ['HEADER', 18],
-      ['MENU', 30], ['GLOBALMSG', 3], ['UPDATE', 9], ['START', 8], ['INTRO', 3],
-      ['ERRORS', 13], ['DATE', 26], ['FILTERS', 35], ['FOLDERS', 5],
-      ['ACTIVEACCOUNT', 12], ['NOTIFICATION', 45], ['PROFILE', 56], ['PARAMS', 5],
-      ['SLIDES', 3], ['TAXI', 19], ['MYSTATIONS', 5], ['DELAY_TICKET', 29],
+      ['PAGEINFO', 12],
+      ['CHECKTRAIN', 9],
+      ['DETAILSTRAIN', 29],
+      ['HOME', 24],
+      ['LISTTRAINS', 10],
+      ['PROPOSITION', 4],
+      ['CONTACT', 6],
+      ['HEADER', 18],
+      ['MENU', 30],
+      ['GLOBALMSG', 3],
+      ['UPDATE', 9],
+      ['START', 8],
+      ['INTRO', 3],
+      ['ERRORS', 13],
+      ['DATE', 26],
+      ['FILTERS', 35],
+      ['FOLDERS', 5],
+      ['ACTIVEACCOUNT', 12],
+      ['NOTIFICATION', 45],
+      ['PROFILE', 56],
+      ['PARAMS', 5],
+      ['SLIDES', 3],
+      ['TAXI', 19],
+      ['MYSTATIONS', 5],
+      ['DELAY_TICKET', 29],
     ])('section %s holds %i keys', (section, count) => {
       expect(all.filter(([key]) => key.startsWith(section + '.')).length).toBe(count);
     });
 
     it('keeps the irregular key names the screens quote', () => {
       for (const key of [
-        'MENU.MYPRFOILE', 'MENU.TWICETOQUITE', 'DETAILSTRAIN.CORRESPANDE',
-        'ACTIVEACCOUNT.CODEMINLENGHT', 'ERRORS.APPLE.NOT_HANDELD',
-        'PAGEINFO.INFO-Adresse-S', 'PAGEINFO.INFO-Adresse-D', 'DELAY_TICKET.TICKET_OR_E-TICKET',
+        'MENU.MYPRFOILE',
+        'MENU.TWICETOQUITE',
+        'DETAILSTRAIN.CORRESPANDE',
+        'ACTIVEACCOUNT.CODEMINLENGHT',
+        'ERRORS.APPLE.NOT_HANDELD',
+        'PAGEINFO.INFO-Adresse-S',
+        'PAGEINFO.INFO-Adresse-D',
+        'DELAY_TICKET.TICKET_OR_E-TICKET',
       ]) {
         expect(values.has(key), key).toBe(true);
       }
@@ -70,9 +118,7 @@ describe('Arabic translation table', () => {
     it('places TLRD and the number forms between TLR and NOTECONNECTED', () => {
       const filters = Object.keys(arMA['FILTERS'] as TranslationTable);
       const at = filters.indexOf('TLR');
-      expect(filters.slice(at, at + 6)).toEqual([
-        'TLR', 'TLRD', 'DAYS_AR', 'HOURS_AR', 'MINUTES_AR', 'NOTECONNECTED',
-      ]);
+      expect(filters.slice(at, at + 6)).toEqual(['TLR', 'TLRD', 'DAYS_AR', 'HOURS_AR', 'MINUTES_AR', 'NOTECONNECTED']);
     });
   });
 
@@ -102,7 +148,10 @@ describe('Arabic translation table', () => {
     ])('FILTERS.%s keeps its four forms with their blanks', (unit, one, two, few, many) => {
       expect(arMA['FILTERS']).toHaveProperty(unit);
       expect((arMA['FILTERS'] as TranslationTable)[unit]).toEqual({
-        '1': one, '2': two, '3_10': few, '11_59': many,
+        '1': one,
+        '2': two,
+        '3_10': few,
+        '11_59': many,
       });
     });
   });
@@ -152,9 +201,12 @@ describe('Arabic translation table', () => {
     });
 
     it('leaves no text empty except the two meant to be', () => {
-      expect(all.filter(([, value]) => value === '').map(([key]) => key).sort()).toEqual([
-        'ACTIVEACCOUNT.ACTIVE', 'DETAILSTRAIN.MY',
-      ]);
+      expect(
+        all
+          .filter(([, value]) => value === '')
+          .map(([key]) => key)
+          .sort(),
+      ).toEqual(['ACTIVEACCOUNT.ACTIVE', 'DETAILSTRAIN.MY']);
     });
   });
 
@@ -173,8 +225,12 @@ describe('Arabic translation table', () => {
 
     it('holds markup in those six keys only', () => {
       expect(all.filter(([, value]) => /<[a-z]/i.test(String(value))).map(([key]) => key)).toEqual([
-        'HOME.DELETESEARCHMSG', 'HOME.DELETESEARCHMSG2', 'GLOBALMSG.RECOMMENDED',
-        'ACTIVEACCOUNT.MAILCONFIRMATION', 'TAXI.STEP3.SUCCED', 'DELAY_TICKET.EXCUSE',
+        'HOME.DELETESEARCHMSG',
+        'HOME.DELETESEARCHMSG2',
+        'GLOBALMSG.RECOMMENDED',
+        'ACTIVEACCOUNT.MAILCONFIRMATION',
+        'TAXI.STEP3.SUCCED',
+        'DELAY_TICKET.EXCUSE',
       ]);
     });
 
@@ -223,9 +279,7 @@ describe('Arabic translation table', () => {
     const aliases = all.filter(([, value]) => String(value).startsWith('@:'));
 
     it('holds exactly the agreed aliases, stored as "@:" and the key', () => {
-      expect(aliases).toEqual(
-        expect.arrayContaining(expected.map(([key, target]) => [key, '@:' + target])),
-      );
+      expect(aliases).toEqual(expect.arrayContaining(expected.map(([key, target]) => [key, '@:' + target])));
       expect(aliases.length).toBe(expected.length);
     });
 

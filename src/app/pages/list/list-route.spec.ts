@@ -31,7 +31,9 @@ describe('readListRoute', () => {
     ['without its "Z"', '2025-01-15T14:30:00.000'],
     ['out of range', '2025-02-30T14:30:00.000Z'],
   ])('takes now for a date that is %s', (_what, date) => {
-    const params = convertToParamMap(date === undefined ? { gareDepart: '200', gareArrive: '380' } : { gareDepart: '200', gareArrive: '380', date });
+    const params = convertToParamMap(
+      date === undefined ? { gareDepart: '200', gareArrive: '380' } : { gareDepart: '200', gareArrive: '380', date },
+    );
     expect(readListRoute(params, NOW)?.date).toBe(toRouteDate(NOW));
   });
 });

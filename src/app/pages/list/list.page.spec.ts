@@ -38,8 +38,24 @@ const env = (globalThis as unknown as { process: { env: Record<string, string | 
 const ROUTE_DATE = '2025-01-15T14:30:00.000Z';
 
 const GARES: Gare[] = [
-  { CodeGare: ' 200 ', NomGareFr: 'Casa Voyageurs', NomGareAr: 'الدار البيضاء', CodeReseau: 1, Latitude: 33.5, Longitude: -7.5, idVille: 1 },
-  { CodeGare: '380', NomGareFr: 'Rabat Agdal', NomGareAr: 'الرباط أكدال', CodeReseau: 1, Latitude: 34, Longitude: -6.8, idVille: 2 },
+  {
+    CodeGare: ' 200 ',
+    NomGareFr: 'Casa Voyageurs',
+    NomGareAr: 'الدار البيضاء',
+    CodeReseau: 1,
+    Latitude: 33.5,
+    Longitude: -7.5,
+    idVille: 1,
+  },
+  {
+    CodeGare: '380',
+    NomGareFr: 'Rabat Agdal',
+    NomGareAr: 'الرباط أكدال',
+    CodeReseau: 1,
+    Latitude: 34,
+    Longitude: -6.8,
+    idVille: 2,
+  },
 ];
 
 function trip(overrides: Partial<Trajet> = {}, train: Partial<Trajet['Train']> = {}): Trajet {
@@ -151,7 +167,9 @@ describe('ListPage', () => {
     gares = { getGares: vi.fn(() => of(GARES)) };
     servicesOnBoard = { getServicesOnBoard: vi.fn(() => of([])) };
     notifications = {
-      getCountBack: vi.fn(() => of<CountBackItem[]>([{ Gamme: 'TNR', GammeFr: 'Navette', CountBack: 15, Statut: true }])),
+      getCountBack: vi.fn(() =>
+        of<CountBackItem[]>([{ Gamme: 'TNR', GammeFr: 'Navette', CountBack: 15, Statut: true }]),
+      ),
       disableTrainNotification: vi.fn(() => of({ Message: 'Alerte désactivée' })),
     };
     signedIn = true;
@@ -178,7 +196,16 @@ describe('ListPage', () => {
         provideRouter([]),
         provideFakePlatform(),
         provideTranslateService(),
-        { provide: ActivatedRoute, useValue: { snapshot: { get paramMap() { return convertToParamMap(params); } } } },
+        {
+          provide: ActivatedRoute,
+          useValue: {
+            snapshot: {
+              get paramMap() {
+                return convertToParamMap(params);
+              },
+            },
+          },
+        },
         { provide: SearchService, useValue: search },
         { provide: GaresService, useValue: gares },
         { provide: ServicesOnBoardService, useValue: servicesOnBoard },
@@ -201,7 +228,9 @@ describe('ListPage', () => {
       enter();
       expect(utility.showLoadingDefault).toHaveBeenCalledTimes(1);
       expect(all('.trip-skeleton')).toHaveLength(20);
-      expect(searchCalls.map((c) => c.query)).toEqual([{ hash: '', gareDepart: '200', gareArrive: '380', date: ROUTE_DATE }]);
+      expect(searchCalls.map((c) => c.query)).toEqual([
+        { hash: '', gareDepart: '200', gareArrive: '380', date: ROUTE_DATE },
+      ]);
       expect(text('.list-gare-depart')).toBe('Casa Voyageurs');
       expect(text('.list-gare-arrive')).toContain('Rabat Agdal');
       expect(servicesOnBoard.getServicesOnBoard).toHaveBeenCalledTimes(1);
@@ -258,12 +287,17 @@ describe('ListPage', () => {
     it('marks timetable-only trips whatever the live state says, and labels the train with its range', () => {
       create();
       enter();
-      answer(0, [trip({ RetardMinutes: -1, RetardLibelle: 'vert' }), trip({ RetardMinutes: 3 }, { Gamme: 'CAR', Numero: '88' })]);
+      answer(0, [
+        trip({ RetardMinutes: -1, RetardLibelle: 'vert' }),
+        trip({ RetardMinutes: 3 }, { Gamme: 'CAR', Numero: '88' }),
+      ]);
       const [first, second] = all('.trip-row');
       expect(first.querySelector('.trip-timetable-only')).not.toBeNull();
       expect(second.querySelector('.trip-timetable-only')).toBeNull();
       expect(first.querySelector('.trip-label')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('Via train N°601');
-      expect(first.querySelector<HTMLImageElement>('.trip-range')?.getAttribute('src')).toBe('assets/images/common/gammes/tn.png');
+      expect(first.querySelector<HTMLImageElement>('.trip-range')?.getAttribute('src')).toBe(
+        'assets/images/common/gammes/tn.png',
+      );
       expect(second.querySelector('.trip-label')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('Via autocar N°88');
       expect(second.querySelector('.trip-range')).toBeNull();
     });
@@ -273,7 +307,10 @@ describe('ListPage', () => {
       enter();
       answer(0, [trip({}, { NumeroDetails: '601,602,603' }), trip({}, { NumeroDetails: '604' })]);
       const [withLegs, direct] = all('.trip-row');
-      expect(Array.from(withLegs.querySelectorAll('.trip-connection-number')).map((n) => n.textContent)).toEqual(['602', '603']);
+      expect(Array.from(withLegs.querySelectorAll('.trip-connection-number')).map((n) => n.textContent)).toEqual([
+        '602',
+        '603',
+      ]);
       expect(direct.querySelector('.trip-connections')).toBeNull();
     });
 
@@ -281,7 +318,11 @@ describe('ListPage', () => {
       ['a direct trip of a listed pair', {}, 'assets/images/cercles/rouge.svg'],
       ['a trip of that pair through the junction', { GaresDePassage: ['2170'] }, null],
       ['a trip of another pair', { CodeGareDepart: '250' }, null],
-      ['a direct trip whose stops are records', { GaresDePassage: [{ CodeGare: '3800' }] as Trajet['GaresDePassage'] }, 'assets/images/cercles/rouge.svg'],
+      [
+        'a direct trip whose stops are records',
+        { GaresDePassage: [{ CodeGare: '3800' }] as Trajet['GaresDePassage'] },
+        'assets/images/cercles/rouge.svg',
+      ],
       ['a state that names no shipped picture', { RetardLibelle: '../x' }, null],
     ])('delay circle for %s', (_what, overrides, src) => {
       create();
@@ -322,7 +363,12 @@ describe('ListPage', () => {
       create();
       enter();
       answer(0, []);
-      expect(searchCalls[1].query).toEqual({ hash: '', gareDepart: '200', gareArrive: '380', date: '2025-01-16T00:00:00.000Z' });
+      expect(searchCalls[1].query).toEqual({
+        hash: '',
+        gareDepart: '200',
+        gareArrive: '380',
+        date: '2025-01-16T00:00:00.000Z',
+      });
       answer(1, [trip(), trip({}, { Numero: '603' })]);
       expect(text('.empty-day')).toBe('Il n’y a plus de trains');
       expect(all('.next-day-band span').map((s) => s.textContent?.trim())).toEqual(['Lendemain', '00:00']);
@@ -341,32 +387,35 @@ describe('ListPage', () => {
       expect(one('.next-day-band')).toBeNull();
     });
 
-    describe.each(['UTC', 'Africa/Casablanca', 'Pacific/Kiritimati', 'America/Los_Angeles'])('on a device in %s', (zone) => {
-      let savedZone: string | undefined;
-      beforeEach(() => {
-        savedZone = env['TZ'];
-        env['TZ'] = zone;
-        // The zone must really have moved, or these cases prove nothing.
-        if (zone !== 'UTC') expect(new Date(2025, 0, 15).getTimezoneOffset()).not.toBe(0);
-      });
-      afterEach(() => {
-        if (savedZone === undefined) delete env['TZ'];
-        else env['TZ'] = savedZone;
-      });
+    describe.each(['UTC', 'Africa/Casablanca', 'Pacific/Kiritimati', 'America/Los_Angeles'])(
+      'on a device in %s',
+      (zone) => {
+        let savedZone: string | undefined;
+        beforeEach(() => {
+          savedZone = env['TZ'];
+          env['TZ'] = zone;
+          // The zone must really have moved, or these cases prove nothing.
+          if (zone !== 'UTC') expect(new Date(2025, 0, 15).getTimezoneOffset()).not.toBe(0);
+        });
+        afterEach(() => {
+          if (savedZone === undefined) delete env['TZ'];
+          else env['TZ'] = savedZone;
+        });
 
-      it.each([
-        ['10 minutes before midnight', '2025-01-15T23:50:00.000Z', '2025-01-16T00:00:00.000Z', '23:50'],
-        ['at the turn of the year', '2024-12-31T23:59:00.000Z', '2025-01-01T00:00:00.000Z', '23:59'],
-        ['just after midnight', '2025-03-01T00:05:00.000Z', '2025-03-02T00:00:00.000Z', '00:05'],
-      ])('%s asks for the next calendar day from 00:00 in the route form', (_what, routeDate, nextDay, time) => {
-        params = { ...params, date: routeDate };
-        create();
-        enter();
-        expect(text('.list-band-time')).toBe(time);
-        answer(0, []);
-        expect(searchCalls[1].query.date).toBe(nextDay);
-      });
-    });
+        it.each([
+          ['10 minutes before midnight', '2025-01-15T23:50:00.000Z', '2025-01-16T00:00:00.000Z', '23:50'],
+          ['at the turn of the year', '2024-12-31T23:59:00.000Z', '2025-01-01T00:00:00.000Z', '23:59'],
+          ['just after midnight', '2025-03-01T00:05:00.000Z', '2025-03-02T00:00:00.000Z', '00:05'],
+        ])('%s asks for the next calendar day from 00:00 in the route form', (_what, routeDate, nextDay, time) => {
+          params = { ...params, date: routeDate };
+          create();
+          enter();
+          expect(text('.list-band-time')).toBe(time);
+          answer(0, []);
+          expect(searchCalls[1].query.date).toBe(nextDay);
+        });
+      },
+    );
 
     it('a failing next-day search only leaves out the next-day block', () => {
       create();

@@ -228,8 +228,15 @@ export class ListPage {
   }
 
   getNameGareByCode(code: string): string {
-    const wanted = String(code ?? '').trim().toLowerCase();
-    const gare = this.gares.find((g) => String(g.CodeGare ?? '').trim().toLowerCase() === wanted);
+    const wanted = String(code ?? '')
+      .trim()
+      .toLowerCase();
+    const gare = this.gares.find(
+      (g) =>
+        String(g.CodeGare ?? '')
+          .trim()
+          .toLowerCase() === wanted,
+    );
     if (!gare) return '';
     return (this.defaultLanguage === Language.arMA ? gare.NomGareAr : gare.NomGareFr) ?? '';
   }

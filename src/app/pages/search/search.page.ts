@@ -358,7 +358,10 @@ export class SearchPage implements OnInit, OnDestroy {
   }
 
   formByItemHistory(item: SearchHistoryItem): void {
-    this.commonUtility.firebaseAnalyticsAddLog('Remplir formulaire a partir du recherches récentes', this.ANALYTICS_TAG);
+    this.commonUtility.firebaseAnalyticsAddLog(
+      'Remplir formulaire a partir du recherches récentes',
+      this.ANALYTICS_TAG,
+    );
     this.f.GareDepart.setValue(item.gareDepart ?? '');
     this.f.GareArrivee.setValue(item.gareArrive ?? '');
     this.drawerState = DrawerState.Bottom;
@@ -398,7 +401,9 @@ export class SearchPage implements OnInit, OnDestroy {
   }
 
   closeSlidingItems(): void {
-    const list = this.historyList?.nativeElement as (HTMLElement & { closeSlidingItems?: () => Promise<boolean> }) | undefined;
+    const list = this.historyList?.nativeElement as
+      | (HTMLElement & { closeSlidingItems?: () => Promise<boolean> })
+      | undefined;
     list?.closeSlidingItems?.().catch(() => undefined);
   }
 

@@ -32,9 +32,12 @@ describe('StationNames', () => {
 
   describe('suggest', () => {
     it.each([
-      ['empty field: every named station but the one in the other field, list order', '', 'casa voyageurs ', [
-        'Rabat Ville', 'Rabat Agdal', 'Fès', 'Salé Ville', 'Oujda', 'Rabat Ville',
-      ]],
+      [
+        'empty field: every named station but the one in the other field, list order',
+        '',
+        'casa voyageurs ',
+        ['Rabat Ville', 'Rabat Agdal', 'Fès', 'Salé Ville', 'Oujda', 'Rabat Ville'],
+      ],
       ['first letters: names that begin with them', 'rab', '', ['Rabat Ville', 'Rabat Agdal', 'Rabat Ville']],
       ['a part inside names when none begins with it', 'ville', '', ['Rabat Ville', 'Salé Ville', 'Rabat Ville']],
       ['a text no name contains: nothing', 'zzz', '', []],

@@ -20,7 +20,10 @@ describe('fitWithin', () => {
     [100, 80, 100, 80],
     [3000, 2, 250, 1],
   ])('fits %i x %i into 250 x 250 as %i x %i', (width, height, fittedWidth, fittedHeight) => {
-    expect(fitWithin({ width, height }, { width: 250, height: 250 })).toEqual({ width: fittedWidth, height: fittedHeight });
+    expect(fitWithin({ width, height }, { width: 250, height: 250 })).toEqual({
+      width: fittedWidth,
+      height: fittedHeight,
+    });
   });
 });
 
@@ -78,7 +81,11 @@ describe('encodePicture', () => {
   });
 
   it.each([
-    ['gives PNG instead of JPEG', () => toDataURL.mockReturnValue('data:image/png;base64,iVBORw0KGgo='), 'JPEG encoding unavailable'],
+    [
+      'gives PNG instead of JPEG',
+      () => toDataURL.mockReturnValue('data:image/png;base64,iVBORw0KGgo='),
+      'JPEG encoding unavailable',
+    ],
     ['has no 2D canvas', () => getContext.mockReturnValue(null), 'Canvas unavailable'],
   ])('fails, and frees the picture, when the browser %s', async (_case, arrange, message) => {
     arrange();

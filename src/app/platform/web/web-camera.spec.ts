@@ -76,7 +76,10 @@ describe('WebCamera', () => {
 
   it('returns the chosen picture as JPEG Base64 scaled within the asked size', async () => {
     const bitmap = { width: 500, height: 1000, close: vi.fn() };
-    vi.stubGlobal('createImageBitmap', vi.fn(() => Promise.resolve(bitmap)));
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(() => Promise.resolve(bitmap)),
+    );
     const drawImage = vi.fn();
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ fillRect: vi.fn(), drawImage } as never);
     vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('data:image/jpeg;base64,/9j/BBBB');

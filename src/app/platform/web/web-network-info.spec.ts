@@ -14,21 +14,23 @@ const plugin = {
 };
 
 const Network = {
-    addListener: (_event: string, listener: (status: ConnectionStatus) => void) => {
-      plugin.listener = listener;
-      return Promise.resolve({ remove: async () => void plugin.removed++ });
-    },
+  addListener: (_event: string, listener: (status: ConnectionStatus) => void) => {
+    plugin.listener = listener;
+    return Promise.resolve({ remove: async () => void plugin.removed++ });
+  },
   getStatus: () => new Promise<ConnectionStatus>((resolve, reject) => (plugin.answer = { resolve, reject })),
 };
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 function create(devBuild = false): { network: WebNetworkInfo; events: string[] } {
-  TestBed.configureTestingModule({ providers: [
+  TestBed.configureTestingModule({
+    providers: [
       WebNetworkInfo,
       { provide: DEV_BUILD, useValue: devBuild },
       { provide: NETWORK_PLUGIN, useValue: Network as never },
-    ] });
+    ],
+  });
   const network = TestBed.inject(WebNetworkInfo);
   const events: string[] = [];
   network.connected$.subscribe(() => events.push(`connected:${NgZone.isInAngularZone()}`));

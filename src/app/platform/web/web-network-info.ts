@@ -28,12 +28,12 @@ export class WebNetworkInfo extends NetworkInfo implements OnDestroy {
 
   constructor() {
     super();
-    this.listener = this.plugin.addListener('networkStatusChange', (status) => this.onChange(status)).catch(
-      (failure: unknown) => {
+    this.listener = this.plugin
+      .addListener('networkStatusChange', (status) => this.onChange(status))
+      .catch((failure: unknown) => {
         console.debug('Network status events unavailable:', failure);
         return null;
-      },
-    );
+      });
     this.plugin.getStatus().then(
       (status) => {
         if (!this.changeSeen && !this.overridden) {

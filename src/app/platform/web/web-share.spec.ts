@@ -71,7 +71,10 @@ describe('WebShare', () => {
     it('drops what is not a Base64 data address', async () => {
       const canShare = vi.fn(() => true);
       stub('canShare', canShare);
-      await create().share({ message: 'm', files: ['file:///x.jpg', 'data:image/jpeg;base64,%%%', 'javascript:alert(1)'] });
+      await create().share({
+        message: 'm',
+        files: ['file:///x.jpg', 'data:image/jpeg;base64,%%%', 'javascript:alert(1)'],
+      });
       expect(share.mock.calls[0][0]).toEqual({ text: 'm' });
       expect(canShare).not.toHaveBeenCalled();
     });

@@ -16,8 +16,14 @@ import { DEV_BUILD } from './dev-build';
  */
 const DEV_EMAIL = 'voyageur@tavrel.test';
 
-export const DEV_FACEBOOK_LOGIN: Readonly<FacebookLoginResult> = { authResponse: { accessToken: 'fake-facebook-token' } };
-export const DEV_FACEBOOK_PROFILE: Readonly<FacebookProfile> = { id: 'dev-facebook-user', name: 'Yasmine Benali', email: DEV_EMAIL };
+export const DEV_FACEBOOK_LOGIN: Readonly<FacebookLoginResult> = {
+  authResponse: { accessToken: 'fake-facebook-token' },
+};
+export const DEV_FACEBOOK_PROFILE: Readonly<FacebookProfile> = {
+  id: 'dev-facebook-user',
+  name: 'Yasmine Benali',
+  email: DEV_EMAIL,
+};
 export const DEV_GOOGLE_ACCOUNT: Readonly<GoogleAccount> = { email: DEV_EMAIL, accessToken: 'fake-google-token' };
 export const DEV_APPLE_RESPONSE: Readonly<AppleSignInResponse> = {
   email: DEV_EMAIL,

@@ -24,7 +24,11 @@ describe('WebStorePage', () => {
   it('opens the store listing of the package outside the app', () => {
     storePage.open('com.tavrel.trafic');
     expect(browser.opened).toEqual([
-      { url: 'https://play.google.com/store/apps/details?id=com.tavrel.trafic', target: '_system', options: 'location=yes' },
+      {
+        url: 'https://play.google.com/store/apps/details?id=com.tavrel.trafic',
+        target: '_system',
+        options: 'location=yes',
+      },
     ]);
   });
 

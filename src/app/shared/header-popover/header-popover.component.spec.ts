@@ -57,7 +57,11 @@ describe('HeaderPopoverComponent', () => {
     TestBed.configureTestingModule({
       declarations: [HeaderPopoverComponent],
       imports: [IonicModule, TranslatePipe],
-      providers: [provideFakePlatform(), provideTranslateService(), { provide: PopoverController, useValue: { dismiss } }],
+      providers: [
+        provideFakePlatform(),
+        provideTranslateService(),
+        { provide: PopoverController, useValue: { dismiss } },
+      ],
     });
     TestBed.inject(FakePlatformInfo).kind = 'ios';
     translate = TestBed.inject(TranslateService);
@@ -92,7 +96,10 @@ describe('HeaderPopoverComponent', () => {
   ] as const)('%s logs "%s" under "Header" and closes the menu', async (row, event) => {
     tap(render(), row);
     await settle();
-    expect(TestBed.inject(FakeAnalytics).events).toEqual([{ name: event }, { name: event, params: { page: 'Header', value: undefined } }]);
+    expect(TestBed.inject(FakeAnalytics).events).toEqual([
+      { name: event },
+      { name: event, params: { page: 'Header', value: undefined } },
+    ]);
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
@@ -100,19 +107,22 @@ describe('HeaderPopoverComponent', () => {
     it.each([
       ['fr-FR', 'Partager TAVREL TRAFIC'],
       ['ar-MA', 'مشاركة TAVREL TRAFIC'],
-    ])('hands the app name, the %s subject, the picture and both store links to the share sheet once', (lang, subject) => {
-      translate.use(lang);
-      tap(render(), 'share');
+    ])(
+      'hands the app name, the %s subject, the picture and both store links to the share sheet once',
+      (lang, subject) => {
+        translate.use(lang);
+        tap(render(), 'share');
 
-      const shared = TestBed.inject(FakeShare).shared;
-      expect(shared).toHaveLength(1);
-      expect(shared[0]).toEqual({
-        message: 'TAVREL TRAFIC',
-        subject,
-        files: [expect.stringMatching(/^data:image\/jpeg;base64,/)],
-        url: 'Android : https://www.tavrel.example.test/app/android  IOS : https://www.tavrel.example.test/app/ios ',
-      });
-    });
+        const shared = TestBed.inject(FakeShare).shared;
+        expect(shared).toHaveLength(1);
+        expect(shared[0]).toEqual({
+          message: 'TAVREL TRAFIC',
+          subject,
+          files: [expect.stringMatching(/^data:image\/jpeg;base64,/)],
+          url: 'Android : https://www.tavrel.example.test/app/android  IOS : https://www.tavrel.example.test/app/ios ',
+        });
+      },
+    );
 
     it('shares a whole JPEG picture', () => {
       tap(render(), 'share');
@@ -184,7 +194,10 @@ describe('HeaderPopoverComponent', () => {
       expect(rating.preferences).toEqual([]);
       expect(rating.prompts).toBe(0);
       expect(dismiss).toHaveBeenCalledTimes(1);
-      expect(TestBed.inject(FakeAnalytics).events.map((e) => e.name)).toEqual(["Evaluer l'application", "Evaluer l'application"]);
+      expect(TestBed.inject(FakeAnalytics).events.map((e) => e.name)).toEqual([
+        "Evaluer l'application",
+        "Evaluer l'application",
+      ]);
     });
 
     it('closes the menu even when the rating prompt fails', () => {

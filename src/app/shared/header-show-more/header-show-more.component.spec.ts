@@ -21,7 +21,11 @@ describe('HeaderShowMoreComponent', () => {
     TestBed.configureTestingModule({
       declarations: [HeaderShowMoreComponent],
       imports: [IonicModule, TranslatePipe],
-      providers: [provideFakePlatform(), provideTranslateService(), { provide: PopoverController, useValue: { create } }],
+      providers: [
+        provideFakePlatform(),
+        provideTranslateService(),
+        { provide: PopoverController, useValue: { create } },
+      ],
     });
     TestBed.inject(FakePlatformInfo).kind = 'android';
   });
@@ -52,7 +56,9 @@ describe('HeaderShowMoreComponent', () => {
     let shown!: () => void;
     popover.present.mockReturnValue(new Promise<void>((resolve) => (shown = resolve)));
     let finished = false;
-    void render().componentInstance.showMore(new MouseEvent('click')).then(() => (finished = true));
+    void render()
+      .componentInstance.showMore(new MouseEvent('click'))
+      .then(() => (finished = true));
     await settle();
     expect(finished).toBe(false);
     shown();

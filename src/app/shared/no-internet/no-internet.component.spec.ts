@@ -36,7 +36,8 @@ describe('NoInternetComponent', () => {
   function render() {
     const fixture = TestBed.createComponent(NoInternetComponent);
     fixture.detectChanges();
-    const message = () => (fixture.nativeElement.querySelector('.no-internet-message') as HTMLElement).textContent?.trim();
+    const message = () =>
+      (fixture.nativeElement.querySelector('.no-internet-message') as HTMLElement).textContent?.trim();
     return { fixture, message };
   }
 

@@ -15,7 +15,12 @@ const TABLE = {
   DIRECTION: 'LTR',
   DETAILSTRAIN: { TRAIN: 'train', N: 'N°' },
   CHECKTRAIN: { DEPART: 'Departure' },
-  NOTIFICATION: { CHOOSEDAYS: 'Choose days', COUNTBACK1: 'Notify me', COUNTBACK2: 'min before departure', SAVE: 'SAVE' },
+  NOTIFICATION: {
+    CHOOSEDAYS: 'Choose days',
+    COUNTBACK1: 'Notify me',
+    COUNTBACK2: 'min before departure',
+    SAVE: 'SAVE',
+  },
 };
 
 function tripInput(periodicite = '0000000'): TrainFavItem {

@@ -50,7 +50,7 @@ describe('BottomDrawerComponent', () => {
 
   beforeEach(() => {
     Object.defineProperty(window, 'innerHeight', { value: 800, configurable: true });
-    
+
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;
     fixture.detectChanges();

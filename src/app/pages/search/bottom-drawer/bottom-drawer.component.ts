@@ -164,7 +164,8 @@ export class BottomDrawerComponent {
     ORDER.forEach((state, i) => {
       if (Math.abs(this.heightOf(state) - height) < Math.abs(this.heightOf(ORDER[nearest]) - height)) nearest = i;
     });
-    if (speed > FLICK_SPEED && this.heightOf(ORDER[nearest]) < height) nearest = Math.min(ORDER.length - 1, nearest + 1);
+    if (speed > FLICK_SPEED && this.heightOf(ORDER[nearest]) < height)
+      nearest = Math.min(ORDER.length - 1, nearest + 1);
     if (speed < -FLICK_SPEED && this.heightOf(ORDER[nearest]) > height) nearest = Math.max(0, nearest - 1);
     return ORDER[nearest];
   }
