@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { TrainFavo } from '../src/app/services/notification.models';
-import type { Trajet } from '../src/app/services/search.models';
+import type { TrainFavo } from '../src/app/services/alerts/notification.models';
+import type { Trajet } from '../src/app/services/search/search.models';
 import { freshStart, openApp, seedSession, seedStorage, storedJson } from './helpers/app';
 import { DEV_CONFIG, dateStamp, decryptRequestHash } from './helpers/cipher';
 import { collectConsoleErrors, expectNavigationTo, recordPaths, visitedPaths } from './helpers/home';

@@ -1,8 +1,8 @@
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
-import { removeStartFrameOnFirstScreen } from './app/core/start-frame';
-import { yieldToBrowser } from './app/core/yield-to-browser';
+import { removeStartFrameOnFirstScreen } from './app/core/start-up/start-frame';
+import { yieldToBrowser } from './app/core/start-up/yield-to-browser';
 import { environment } from './environments/environment';
 
 if (environment.production) enableProdMode();

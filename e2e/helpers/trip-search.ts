@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Locator, type Page, type Response } from '@playwright/test';
-import type { DetailsTrajet, Tarif, Trajet } from '../../src/app/services/search.models';
+import type { DetailsTrajet, Tarif, Trajet } from '../../src/app/services/search/search.models';
 import { shownPage } from './home';
 
 /** API paths of the trip-search road, as the stand-in logs them. */

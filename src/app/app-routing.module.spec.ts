@@ -1,4 +1,4 @@
-import { AuthGuard } from './core/auth.guard';
+import { AuthGuard } from './core/account/auth.guard';
 import { routes } from './app-routing.module';
 
 describe('route table', () => {

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { AuthGuard } from './core/auth.guard';
+import { AuthGuard } from './core/account/auth.guard';
 
 /**
  * The one route table, in matching order. Each screen is a page module loaded on first use;

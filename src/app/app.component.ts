@@ -7,7 +7,7 @@ import { LocalStorageKey, PAGE, KEYS } from './core/constants';
 import { EventBus, USER_CHANGED } from './core/event-bus';
 import { LanguageService } from './core/i18n/language.service';
 import { AuthenticationObj, NotificationParams, UserInfos } from './core/models';
-import { listRouteFromPush } from './core/push-route';
+import { listRouteFromPush } from './core/start-up/push-route';
 import { Language } from './core/enums';
 import { ShellMenuController } from './core/ionic/shell-controllers';
 import { CrashReporting } from './platform/crash-reporting';

@@ -24,9 +24,9 @@ import { provideIonic } from './core/ionic/provide-ionic';
 import { ShellRouterOutlet } from './core/ionic/shell-router-outlet';
 import { preloadStartLanguage } from './core/i18n/start-language';
 import { LazyTranslationLoader } from './core/i18n/translation-loader';
-import { SessionTokenSource } from './core/session-token';
-import { UserUtility } from './core/user-utility';
-import { yieldToBrowser } from './core/yield-to-browser';
+import { SessionTokenSource } from './core/account/session-token';
+import { UserUtility } from './core/account/user-utility';
+import { yieldToBrowser } from './core/start-up/yield-to-browser';
 import { providePlatform } from './platform/provide-platform';
 
 @NgModule({

@@ -4,7 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackButtonOutletDirective } from '../core/ionic/back-button-outlet.directive';
-import { registerAppLocales } from '../core/locales';
+import { registerAppLocales } from '../core/dates/locales';
 import { HeaderPopoverComponent } from './header-popover/header-popover.component';
 import { HeaderShowMoreComponent } from './header-show-more/header-show-more.component';
 import { NoInternetComponent } from './no-internet/no-internet.component';

@@ -14,7 +14,7 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { PushClient } from '../../platform/push-client';
 import { CommonUtility } from '../common-utility';
 import { Constants, EndPoints } from '../constants';
-import { SessionTokenSource } from '../session-token';
+import { SessionTokenSource } from '../account/session-token';
 import { AppHttpInterceptor, isApiAddress } from './app-http-interceptor';
 import { WebApi } from './web-api';
 import { ShellAlertController, ShellLoadingController, ShellToastController } from '../ionic/shell-controllers';

@@ -5,7 +5,7 @@ import { Observable } from 'rxjs';
 import { CommonUtility } from '../common-utility';
 import { Constants } from '../constants';
 import { Language } from '../enums';
-import { SessionTokenSource } from '../session-token';
+import { SessionTokenSource } from '../account/session-token';
 
 const CLIENT_KIND = 'Mobile';
 const CLIENT_VERSION = '202211021';

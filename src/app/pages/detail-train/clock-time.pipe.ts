@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { parseServerDateTime } from '../../core/dates';
+import { parseServerDateTime } from '../../core/dates/dates';
 
 /** A server date-time as "HH:mm" on the device's clock; empty when missing or unreadable. */
 @Pipe({ name: 'clockTime', standalone: false })

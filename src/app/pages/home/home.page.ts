@@ -6,14 +6,14 @@ import { CommonUtility } from '../../core/common-utility';
 import { LocalStorageKey, PAGE, PageEntry } from '../../core/constants';
 import { BannerPlacement, Gender } from '../../core/enums';
 import { UserInfos } from '../../core/models';
-import { RemoteService } from '../../core/remote.service';
-import { UserUtility } from '../../core/user-utility';
+import { RemoteService } from '../../core/account/remote.service';
+import { UserUtility } from '../../core/account/user-utility';
 import { Geolocation } from '../../platform/geolocation';
 import { PlatformInfo } from '../../platform/platform-info';
-import { picturesOf, toPubItem } from '../../services/banniere-placement';
-import { BanniereImage } from '../../services/banniere.model';
-import { BanniersService } from '../../services/banniers.service';
-import { SearchService } from '../../services/search.service';
+import { picturesOf, toPubItem } from '../../services/banners/banniere-placement';
+import { BanniereImage } from '../../services/banners/banniere.model';
+import { BanniersService } from '../../services/banners/banniers.service';
+import { SearchService } from '../../services/search/search.service';
 import type {
   DialogAuthenticationComponent,
   DialogAuthenticationResult,

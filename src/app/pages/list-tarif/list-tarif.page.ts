@@ -3,9 +3,9 @@ import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { CommonUtility } from '../../core/common-utility';
 import { PAGE } from '../../core/constants';
-import { Tarif, Trajet } from '../../services/search.models';
-import { SearchService } from '../../services/search.service';
-import { ticketShopLink } from '../../services/ticket-shop-link';
+import { Tarif, Trajet } from '../../services/search/search.models';
+import { SearchService } from '../../services/search/search.service';
+import { ticketShopLink } from '../../services/search/ticket-shop-link';
 import { SlidesComponent } from '../../shared/slides/slides.component';
 import { SlidesSettings } from '../../shared/slides/slides-options';
 

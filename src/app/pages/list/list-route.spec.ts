@@ -1,5 +1,5 @@
 import { convertToParamMap } from '@angular/router';
-import { toRouteDate } from '../../core/dates';
+import { toRouteDate } from '../../core/dates/dates';
 import { readListRoute } from './list-route';
 
 describe('readListRoute', () => {

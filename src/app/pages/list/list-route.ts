@@ -1,5 +1,5 @@
 import { ParamMap } from '@angular/router';
-import { parseRouteDate, toRouteDate } from '../../core/dates';
+import { parseRouteDate, toRouteDate } from '../../core/dates/dates';
 
 /** The three parameters of `list/:gareDepart/:gareArrive/:date`, checked and ready to send. */
 export interface ListRoute {

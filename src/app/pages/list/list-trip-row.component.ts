@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { Trajet } from '../../services/search.models';
+import { Trajet } from '../../services/search/search.models';
 import { ON_TIME, delayCircleUrl, hourMinute, liveState, nextLegs } from './trip-display';
 
 /**

@@ -1,4 +1,4 @@
-import { parseServerDateTime } from '../../core/dates';
+import { parseServerDateTime } from '../../core/dates/dates';
 
 /** Delay states the app ships a circle picture for; any other word from the server shows none. */
 const DELAY_CIRCLES: readonly string[] = ['bleu', 'gris', 'orang', 'retard', 'rouge', 'theorique', 'vert'];

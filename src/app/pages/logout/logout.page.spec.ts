@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { RemoteService } from '../../core/remote.service';
+import { RemoteService } from '../../core/account/remote.service';
 import { LogoutPage } from './logout.page';
 
 describe('LogoutPage', () => {

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { PAGE } from '../../core/constants';
-import { RemoteService } from '../../core/remote.service';
+import { RemoteService } from '../../core/account/remote.service';
 
 /** Entering this screen is the sign-out; it then hands over to the sign-in screen. */
 @Component({

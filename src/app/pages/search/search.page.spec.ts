@@ -8,10 +8,10 @@ import { CommonUtility } from '../../core/common-utility';
 import { NoConnectionError } from '../../core/http/errors';
 import { CommonUtilityDouble } from '../../core/testing/common-utility.double';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
-import { Gare } from '../../services/gare.model';
-import { GaresService } from '../../services/gares.service';
-import { SearchDetailTrainResources, TrainNumberQuery, Trajet } from '../../services/search.models';
-import { SearchService } from '../../services/search.service';
+import { Gare } from '../../services/stations/gare.model';
+import { GaresService } from '../../services/stations/gares.service';
+import { SearchDetailTrainResources, TrainNumberQuery, Trajet } from '../../services/search/search.models';
+import { SearchService } from '../../services/search/search.service';
 import { SearchPageModule } from './search.module';
 import {
   DRAWER_OPEN_DELAY_MS,

@@ -5,8 +5,8 @@ import { Common } from '../../core/common';
 import { CommonUtility } from '../../core/common-utility';
 import { Constants, PAGE } from '../../core/constants';
 import { TaxiDirection, TaxiDirectionValue } from '../../core/enums';
-import { ReservationTaxi, Step2Data } from '../../services/taxi.models';
-import { TaxiService } from '../../services/taxi.service';
+import { ReservationTaxi, Step2Data } from '../../services/taxi/taxi.models';
+import { TaxiService } from '../../services/taxi/taxi.service';
 
 export type TaxiChoice = 'taxiNow' | 'taxiLater';
 

@@ -8,7 +8,7 @@ import { LocalStorageKey } from '../../core/constants';
 import { EventBus, USER_CHANGED } from '../../core/event-bus';
 import { UserInfos } from '../../core/models';
 import { CommonUtilityDouble } from '../../core/testing/common-utility.double';
-import { UserUtility } from '../../core/user-utility';
+import { UserUtility } from '../../core/account/user-utility';
 import { PictureCancelledError } from '../../platform/camera';
 import { FakeCamera } from '../../platform/testing/fake-camera';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';

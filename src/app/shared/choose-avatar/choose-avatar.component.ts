@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular';
 import { CommonUtility } from '../../core/common-utility';
 import { LocalStorageKey } from '../../core/constants';
 import { EventBus, USER_CHANGED } from '../../core/event-bus';
-import { UserUtility } from '../../core/user-utility';
+import { UserUtility } from '../../core/account/user-utility';
 import { CameraAdapter, PictureOptions, PictureSource } from '../../platform/camera';
 import { avatarAddress } from './avatar-address';
 

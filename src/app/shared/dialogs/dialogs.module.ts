@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { registerAppLocales } from '../../core/locales';
+import { registerAppLocales } from '../../core/dates/locales';
 import { ChooseAvatarComponent } from '../choose-avatar/choose-avatar.component';
 import { ContactUsDialogComponent } from '../contact-us-dialog/contact-us-dialog.component';
 import { DialogAuthenticationComponent } from '../dialog-authentication/dialog-authentication.component';

@@ -7,8 +7,8 @@ import { CommonUtility } from '../../core/common-utility';
 import { Constants } from '../../core/constants';
 import { NotificationOperation } from '../../core/enums';
 import { BadInputError } from '../../core/http/errors';
-import { TrainFavAddAnswer, TrainFavItem } from '../../services/notification.models';
-import { NotificationService } from '../../services/notification.service';
+import { TrainFavAddAnswer, TrainFavItem } from '../../services/alerts/notification.models';
+import { NotificationService } from '../../services/alerts/notification.service';
 import { NotificationDialogComponent } from './notification-dialog.component';
 
 const TABLE = {

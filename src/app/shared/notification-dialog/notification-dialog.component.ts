@@ -11,8 +11,8 @@ import {
   TrainFavAddAnswer,
   TrainFavItem,
   TrainFavo,
-} from '../../services/notification.models';
-import { NotificationService } from '../../services/notification.service';
+} from '../../services/alerts/notification.models';
+import { NotificationService } from '../../services/alerts/notification.service';
 
 const WEEK_LENGTH = 7;
 

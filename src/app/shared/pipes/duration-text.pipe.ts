@@ -1,6 +1,6 @@
 import { inject, Pipe, PipeTransform } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { parseServerDateTime } from '../../core/dates';
+import { parseServerDateTime } from '../../core/dates/dates';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;

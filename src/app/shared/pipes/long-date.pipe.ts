@@ -1,6 +1,6 @@
 import { inject, Pipe, PipeTransform } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { formatLongDate, useDateLanguage } from '../../core/date-language';
+import { formatLongDate, useDateLanguage } from '../../core/dates/date-language';
 
 /**
  * The long date of the current language ("15 janvier 2024", "January 15, 2024", "15 يناير 2024").

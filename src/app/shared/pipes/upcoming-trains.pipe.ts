@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { parseServerDateTime } from '../../core/dates';
+import { parseServerDateTime } from '../../core/dates/dates';
 
 /** What the pipe reads of a trip: its estimated departure date-time. */
 export interface HasEstimatedDeparture {

@@ -6,7 +6,7 @@ import { Config, IonicModule, Platform } from '@ionic/angular';
 import { TranslatePipe, TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { FakeBrowser } from '../../platform/testing/fake-browser';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
-import { PubItem } from '../../services/banniere.model';
+import { PubItem } from '../../services/banners/banniere.model';
 import { SlidesComponent } from '../slides/slides.component';
 import { PubDialogComponent, PubDialogData } from './pub-dialog.component';
 import { BackButtonDouble } from '../../core/testing/back-button.double';

@@ -3,7 +3,7 @@ import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { Platform } from '@ionic/angular';
 import { CommonUtility } from '../../core/common-utility';
 import { LocalStorageKey } from '../../core/constants';
-import { PubItem } from '../../services/banniere.model';
+import { PubItem } from '../../services/banners/banniere.model';
 import { SlidesComponent } from '../slides/slides.component';
 
 /** Above Ionic's own back-button handlers (navigation 0, menus 99, overlays 100). */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { CommonUtility } from './common-utility';
-import { LocalStorageKey } from './constants';
-import { AuthenticationObj, UserInfos } from './models';
+import { CommonUtility } from '../common-utility';
+import { LocalStorageKey } from '../constants';
+import { AuthenticationObj, UserInfos } from '../models';
 import { SessionTokenSource } from './session-token';
 
 function text(value: unknown): string {

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { CommonUtility } from '../core/common-utility';
-import { LocalStorageKey } from '../core/constants';
-import { Language } from '../core/enums';
-import { Gare } from './gare.model';
+import { CommonUtility } from '../../core/common-utility';
+import { LocalStorageKey } from '../../core/constants';
+import { Language } from '../../core/enums';
+import { Gare } from '../stations/gare.model';
 import { SearchHistoryItem } from './search-history.model';
 
 /** How many stored entries the drawer of recent searches considers. */

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, OperatorFunction, map, tap } from 'rxjs';
-import { environment } from '../../environments/environment';
-import { CommonUtility } from '../core/common-utility';
-import { EndPoints, HashKeys, LocalStorageKey, MapPoint, PARAMS } from '../core/constants';
-import { httpTimeout, serverCall } from '../core/http/http-timeout';
-import { WebApi } from '../core/http/web-api';
+import { environment } from '../../../environments/environment';
+import { CommonUtility } from '../../core/common-utility';
+import { EndPoints, HashKeys, LocalStorageKey, MapPoint, PARAMS } from '../../core/constants';
+import { httpTimeout, serverCall } from '../../core/http/http-timeout';
+import { WebApi } from '../../core/http/web-api';
 import {
   DetailsTrajet,
   HomeGare,

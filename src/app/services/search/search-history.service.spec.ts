@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { CommonUtility } from '../core/common-utility';
-import { CommonUtilityDouble } from '../core/testing/common-utility.double';
-import { Gare } from './gare.model';
+import { CommonUtility } from '../../core/common-utility';
+import { CommonUtilityDouble } from '../../core/testing/common-utility.double';
+import { Gare } from '../stations/gare.model';
 import { SearchHistoryService } from './search-history.service';
 
 function gare(code: string, fr: string, ar = ''): Gare {

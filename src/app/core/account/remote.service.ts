@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, concat, defer, from, map, of, switchMap, tap, throwError } from 'rxjs';
-import { AppleAuth, AppleScope, FacebookAuth, GoogleAuth } from '../platform/social-sign-in';
-import { PushClient } from '../platform/push-client';
+import { AppleAuth, AppleScope, FacebookAuth, GoogleAuth } from '../../platform/social-sign-in';
+import { PushClient } from '../../platform/push-client';
 import {
   AccountInfo,
   AppleSignInFailure,
@@ -11,14 +11,14 @@ import {
   LoginRequest,
   SignUpRequest,
 } from './account.models';
-import { CommonUtility } from './common-utility';
-import { EndPoints, KEYS, LocalStorageKey } from './constants';
-import { AppleSignInError, SignInProvider } from './enums';
-import { EventBus, USER_CHANGED } from './event-bus';
-import { httpTimeout } from './http/http-timeout';
-import { WebApi } from './http/web-api';
+import { CommonUtility } from '../common-utility';
+import { EndPoints, KEYS, LocalStorageKey } from '../constants';
+import { AppleSignInError, SignInProvider } from '../enums';
+import { EventBus, USER_CHANGED } from '../event-bus';
+import { httpTimeout } from '../http/http-timeout';
+import { WebApi } from '../http/web-api';
 import { buildLoginFormBody } from './login-form';
-import { ApiMessage, AuthenticationObj } from './models';
+import { ApiMessage, AuthenticationObj } from '../models';
 import { UserUtility } from './user-utility';
 
 /** Delay before the session check tells the app again who is signed in. */

@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, OperatorFunction, catchError, map, pipe } from 'rxjs';
-import { CommonUtility } from '../core/common-utility';
-import { EndPoints, HashKeys } from '../core/constants';
-import { httpTimeout } from '../core/http/http-timeout';
-import { WebApi } from '../core/http/web-api';
-import { ApiMessage } from '../core/models';
-import { UserUtility } from '../core/user-utility';
-import { Trajet } from './search.models';
-import { MalformedAnswerError } from './search.service';
+import { CommonUtility } from '../../core/common-utility';
+import { EndPoints, HashKeys } from '../../core/constants';
+import { httpTimeout } from '../../core/http/http-timeout';
+import { WebApi } from '../../core/http/web-api';
+import { ApiMessage } from '../../core/models';
+import { UserUtility } from '../../core/account/user-utility';
+import { Trajet } from '../search/search.models';
+import { MalformedAnswerError } from '../search/search.service';
 import { GareTaxi, ReservationTaxi, ServiceTA, Step2Data, TopTrainsQuery } from './taxi.models';
 
 function isObject(value: unknown): value is Record<string, unknown> {

@@ -2,7 +2,7 @@
 // included: `Correspondnaces`, `FiveNearstGares`). Screens hand them on whole, so nothing here is
 // renamed or reshaped.
 
-export type { MapPoint } from '../core/constants';
+export type { MapPoint } from '../../core/constants';
 
 /** The train or coach of a trip. */
 export interface TrajetTrain {

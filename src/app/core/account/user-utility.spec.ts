@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { CommonUtility } from './common-utility';
-import { AuthenticationObj } from './models';
+import { CommonUtility } from '../common-utility';
+import { AuthenticationObj } from '../models';
 import { SessionTokenSource } from './session-token';
-import { CommonUtilityDouble } from './testing/common-utility.double';
+import { CommonUtilityDouble } from '../testing/common-utility.double';
 import { UserUtility } from './user-utility';
 
 const SESSION: AuthenticationObj = {

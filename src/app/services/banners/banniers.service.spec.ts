@@ -1,8 +1,8 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { EndPoints, HashKeys } from '../core/constants';
-import { BannerPlacement } from '../core/enums';
-import { provideApiTesting } from '../core/testing/provide-api-testing';
+import { EndPoints, HashKeys } from '../../core/constants';
+import { BannerPlacement } from '../../core/enums';
+import { provideApiTesting } from '../../core/testing/provide-api-testing';
 import { PNG_DATA_PREFIX } from './banniere-answer';
 import { picturesOf, toPubItem } from './banniere-placement';
 import { Banniere } from './banniere.model';

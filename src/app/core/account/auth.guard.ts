@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
-import { PAGE } from './constants';
+import { PAGE } from '../constants';
 import { RemoteService } from './remote.service';
 
 /** Screens open to everyone (the session check still runs, for its side effects on the side menu). */

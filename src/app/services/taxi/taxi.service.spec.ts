@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, TimeoutError } from 'rxjs';
-import { EndPoints, HashKeys, PARAMS } from '../core/constants';
+import { EndPoints, HashKeys, PARAMS } from '../../core/constants';
 import {
   AppError,
   BadInputError,
@@ -11,11 +11,11 @@ import {
   NotFoundError,
   ServerError,
   UnauthorizedError,
-} from '../core/http/errors';
-import { provideApiTesting } from '../core/testing/provide-api-testing';
-import { sameUrl, Seen, watch } from '../core/testing/watch';
-import { UserUtility } from '../core/user-utility';
-import { Trajet } from './search.models';
+} from '../../core/http/errors';
+import { provideApiTesting } from '../../core/testing/provide-api-testing';
+import { sameUrl, Seen, watch } from '../../core/testing/watch';
+import { UserUtility } from '../../core/account/user-utility';
+import { Trajet } from '../search/search.models';
 import { GareTaxi, ReservationTaxi, ServiceTA, Step2Data, TopTrainsQuery } from './taxi.models';
 import { TaxiService } from './taxi.service';
 

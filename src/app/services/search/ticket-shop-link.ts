@@ -1,5 +1,5 @@
-import { Constants } from '../core/constants';
-import { parseServerDateTime } from '../core/dates';
+import { Constants } from '../../core/constants';
+import { parseServerDateTime } from '../../core/dates/dates';
 import { Trajet } from './search.models';
 
 /** The shop's search opens 5 minutes before the departure the traveller looked at. */

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, OperatorFunction, catchError, defer, map, of, pipe, tap } from 'rxjs';
-import { CommonUtility } from '../core/common-utility';
-import { EndPoints, HashKeys } from '../core/constants';
-import { httpTimeout } from '../core/http/http-timeout';
-import { RequestOptions } from '../core/http/request-options';
-import { WebApi } from '../core/http/web-api';
-import { UserUtility } from '../core/user-utility';
-import { PushClient } from '../platform/push-client';
+import { CommonUtility } from '../../core/common-utility';
+import { EndPoints, HashKeys } from '../../core/constants';
+import { httpTimeout } from '../../core/http/http-timeout';
+import { RequestOptions } from '../../core/http/request-options';
+import { WebApi } from '../../core/http/web-api';
+import { UserUtility } from '../../core/account/user-utility';
+import { PushClient } from '../../platform/push-client';
 import {
   ApiMessage,
   CountBackItem,
@@ -17,7 +17,7 @@ import {
   TrainFavItem,
   TrainFavo,
 } from './notification.models';
-import { MalformedAnswerError } from './search.service';
+import { MalformedAnswerError } from '../search/search.service';
 
 /** Raised, before anything is sent, for an id that cannot safely be the last segment of an address. */
 export class InvalidTrainFavIdError extends Error {

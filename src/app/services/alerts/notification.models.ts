@@ -1,8 +1,8 @@
 // Records of the favourite-train, count-back and preferences calls, spelled as the server spells them.
 
-import { ApiMessage } from '../core/models';
+import { ApiMessage } from '../../core/models';
 
-export type { ApiMessage } from '../core/models';
+export type { ApiMessage } from '../../core/models';
 
 /** The server's identifier of a favourite train; only compared and written into paths. */
 export type TrainFavId = number | string;

@@ -1,7 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { CommonUtility } from '../core/common-utility';
-import { EndPoints, HashKeys, PARAMS } from '../core/constants';
+import { CommonUtility } from '../../core/common-utility';
+import { EndPoints, HashKeys, PARAMS } from '../../core/constants';
 import {
   AppError,
   BadInputError,
@@ -9,9 +9,9 @@ import {
   NotFoundError,
   ServerError,
   UnauthorizedError,
-} from '../core/http/errors';
-import { provideApiTesting } from '../core/testing/provide-api-testing';
-import { sameUrl, watch } from '../core/testing/watch';
+} from '../../core/http/errors';
+import { provideApiTesting } from '../../core/testing/provide-api-testing';
+import { sameUrl, watch } from '../../core/testing/watch';
 import { ServiceOnBoard } from './services-on-board.model';
 import { SERVICES_ON_BOARD_MAX_AGE_MS, ServicesOnBoardService } from './services-on-board.service';
 

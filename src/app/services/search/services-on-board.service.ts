@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, map, of } from 'rxjs';
-import { CommonUtility } from '../core/common-utility';
-import { EndPoints, HashKeys, LocalStorageKey } from '../core/constants';
-import { httpTimeout } from '../core/http/http-timeout';
-import { WebApi } from '../core/http/web-api';
+import { CommonUtility } from '../../core/common-utility';
+import { EndPoints, HashKeys, LocalStorageKey } from '../../core/constants';
+import { httpTimeout } from '../../core/http/http-timeout';
+import { WebApi } from '../../core/http/web-api';
 import { MalformedAnswerError } from './search.service';
 import { ServiceOnBoard } from './services-on-board.model';
 

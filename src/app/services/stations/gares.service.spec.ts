@@ -1,9 +1,9 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { EndPoints, HashKeys } from '../core/constants';
-import { AppError, NoConnectionError } from '../core/http/errors';
-import { provideApiTesting } from '../core/testing/provide-api-testing';
-import { watch } from '../core/testing/watch';
+import { EndPoints, HashKeys } from '../../core/constants';
+import { AppError, NoConnectionError } from '../../core/http/errors';
+import { provideApiTesting } from '../../core/testing/provide-api-testing';
+import { watch } from '../../core/testing/watch';
 import { Gare } from './gare.model';
 import { GARES_MAX_AGE_MS, GaresService } from './gares.service';
 

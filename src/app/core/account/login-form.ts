@@ -1,5 +1,5 @@
 import { LoginRequest } from './account.models';
-import { Constants } from './constants';
+import { Constants } from '../constants';
 
 // A lone UTF-16 surrogate has no UTF-8 form (encodeURIComponent throws on it): send U+FFFD instead.
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;

@@ -1,4 +1,4 @@
-import { SignInProviderValue } from './enums';
+import { SignInProviderValue } from '../enums';
 
 /** What the sign-in screen hands to `RemoteService.login`. */
 export interface LoginRequest {

@@ -1,8 +1,8 @@
 // Records of the taxi booking and the train-plus-car partner services, spelled as the server spells them.
 
-import { TaxiDirectionValue } from '../core/enums';
+import { TaxiDirectionValue } from '../../core/enums';
 
-export type { ApiMessage } from '../core/models';
+export type { ApiMessage } from '../../core/models';
 
 /** One station that has a taxi service. */
 export interface GareTaxi {

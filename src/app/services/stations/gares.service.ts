@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, map, of } from 'rxjs';
-import { CommonUtility } from '../core/common-utility';
-import { EndPoints, HashKeys, LocalStorageKey } from '../core/constants';
-import { httpTimeout } from '../core/http/http-timeout';
-import { WebApi } from '../core/http/web-api';
+import { CommonUtility } from '../../core/common-utility';
+import { EndPoints, HashKeys, LocalStorageKey } from '../../core/constants';
+import { httpTimeout } from '../../core/http/http-timeout';
+import { WebApi } from '../../core/http/web-api';
 import { Gare } from './gare.model';
 
 /** How long a stored copy of the list serves before it is downloaded again (7 days). */

@@ -1,8 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
-import { CommonUtility } from '../core/common-utility';
-import { EndPoints, HashKeys, PARAMS } from '../core/constants';
+import { CommonUtility } from '../../core/common-utility';
+import { EndPoints, HashKeys, PARAMS } from '../../core/constants';
 import {
   AppError,
   BadInputError,
@@ -10,12 +10,12 @@ import {
   NotFoundError,
   ServerError,
   UnauthorizedError,
-} from '../core/http/errors';
-import { provideApiTesting } from '../core/testing/provide-api-testing';
-import { sameUrl, watch } from '../core/testing/watch';
-import { UserUtility } from '../core/user-utility';
-import { PushClient } from '../platform/push-client';
-import { FakePushClient } from '../platform/testing/fake-push-client';
+} from '../../core/http/errors';
+import { provideApiTesting } from '../../core/testing/provide-api-testing';
+import { sameUrl, watch } from '../../core/testing/watch';
+import { UserUtility } from '../../core/account/user-utility';
+import { PushClient } from '../../platform/push-client';
+import { FakePushClient } from '../../platform/testing/fake-push-client';
 import { CountBackItem, Preferences, TrainFavItem, TrainFavo } from './notification.models';
 import { NotificationService } from './notification.service';
 

@@ -2,8 +2,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, TimeoutError } from 'rxjs';
-import { CommonUtility } from '../core/common-utility';
-import { EndPoints, HashKeys, PARAMS } from '../core/constants';
+import { CommonUtility } from '../../core/common-utility';
+import { EndPoints, HashKeys, PARAMS } from '../../core/constants';
 import {
   AppError,
   BadInputError,
@@ -12,9 +12,9 @@ import {
   NotFoundError,
   ServerError,
   UnauthorizedError,
-} from '../core/http/errors';
-import { provideApiTesting } from '../core/testing/provide-api-testing';
-import { sameUrl, watch } from '../core/testing/watch';
+} from '../../core/http/errors';
+import { provideApiTesting } from '../../core/testing/provide-api-testing';
+import { sameUrl, watch } from '../../core/testing/watch';
 import {
   HomeGare,
   PositionQuery,

@@ -1,17 +1,17 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
-import { AppleAuth, FacebookAuth, GoogleAuth } from '../platform/social-sign-in';
-import { PushClient } from '../platform/push-client';
+import { AppleAuth, FacebookAuth, GoogleAuth } from '../../platform/social-sign-in';
+import { PushClient } from '../../platform/push-client';
 import { LoginRequest } from './account.models';
-import { CommonUtility } from './common-utility';
-import { EndPoints, KEYS } from './constants';
-import { EventBus, USER_CHANGED } from './event-bus';
-import { AppError, BadInputError, NoConnectionError, ServerError, UnauthorizedError } from './http/errors';
-import { AuthenticationObj } from './models';
+import { CommonUtility } from '../common-utility';
+import { EndPoints, KEYS } from '../constants';
+import { EventBus, USER_CHANGED } from '../event-bus';
+import { AppError, BadInputError, NoConnectionError, ServerError, UnauthorizedError } from '../http/errors';
+import { AuthenticationObj } from '../models';
 import { RemoteService } from './remote.service';
-import { CommonUtilityDouble } from './testing/common-utility.double';
-import { provideApiTesting } from './testing/provide-api-testing';
+import { CommonUtilityDouble } from '../testing/common-utility.double';
+import { provideApiTesting } from '../testing/provide-api-testing';
 import { UserUtility } from './user-utility';
 
 const SESSION: AuthenticationObj = {

@@ -1,5 +1,5 @@
-import { PAGE } from './constants';
-import { pushDepartureRouteDate } from './dates';
+import { PAGE } from '../constants';
+import { pushDepartureRouteDate } from '../dates/dates';
 
 /** Station codes are texts of digits; anything else in a push payload is ignored. */
 const STATION_CODE = /^\d{1,10}$/;
