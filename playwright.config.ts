@@ -21,8 +21,9 @@ function chromiumExecutable(): string | undefined {
 }
 
 const CI = !!process.env['CI'];
-const APP_PORT = 4300;
-const STANDIN_PORT = 3100; // proxy.conf.json points here
+// E2E_APP_PORT and STANDIN_PORT let two checkouts run their suites side by side.
+const APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 4300);
+const STANDIN_PORT = Number(process.env['STANDIN_PORT'] ?? 3100); // proxy.conf.mjs reads the same variable
 
 export default defineConfig({
   testDir: 'e2e',
@@ -72,9 +73,9 @@ export default defineConfig({
     },
     {
       // No watching: other edits in the tree must not reload the page under a running test.
-      command: `npx ng serve --port ${APP_PORT} --host 127.0.0.1 --proxy-config proxy.conf.json --watch=false --live-reload=false`,
+      command: `npx ng serve --port ${APP_PORT} --host 127.0.0.1 --proxy-config proxy.conf.mjs --watch=false --live-reload=false`,
       url: `http://127.0.0.1:${APP_PORT}/`,
-      env: { NG_CLI_ANALYTICS: 'false' },
+      env: { NG_CLI_ANALYTICS: 'false', STANDIN_PORT: String(STANDIN_PORT) },
       reuseExistingServer: !CI,
       timeout: 180_000,
       stdout: 'ignore',

@@ -1,11 +1,11 @@
 // npm start: installs what is missing, then serves the app and the API stand-in together.
 // One address to open: the dev server proxies /api, /tavreltrafic and /__standin to the stand-in
-// (proxy.conf.json). HOST (default 127.0.0.1; 0.0.0.0 to reach it from another device) and
+// (proxy.conf.mjs). HOST (default 127.0.0.1; 0.0.0.0 to reach it from another device) and
 // PORT (default 4200) choose where the app listens.
 import { spawn } from 'node:child_process';
 import { ROOT, setup } from './setup.mjs';
 
-const STANDIN_PORT = '3100'; // proxy.conf.json points here
+const STANDIN_PORT = process.env['STANDIN_PORT'] ?? '3100'; // proxy.conf.mjs reads the same variable
 const host = process.env.HOST || '127.0.0.1';
 const port = process.env.PORT || '4200';
 
@@ -86,7 +86,7 @@ if (await standinRunning()) {
 } else {
   launch('stand-in', 'npx', ['tsx', 'api-standin/main.ts'], { STANDIN_PORT });
 }
-launch('ng serve', 'npx', ['ng', 'serve', '--host', host, '--port', port, '--proxy-config', 'proxy.conf.json']);
+launch('ng serve', 'npx', ['ng', 'serve', '--host', host, '--port', port, '--proxy-config', 'proxy.conf.mjs']);
 console.log(
   `[start] app on http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}/ (stand-in on port ${STANDIN_PORT}); Ctrl-C stops both`,
 );

@@ -1,7 +1,7 @@
 import type { AuthenticationObj } from '../../src/app/core/models';
 
 /** The stand-in as the e2e tests reach it directly (the app reaches it through the dev server's proxy). */
-export const STANDIN_URL = process.env['STANDIN_URL'] ?? 'http://127.0.0.1:3100';
+export const STANDIN_URL = process.env['STANDIN_URL'] ?? `http://127.0.0.1:${process.env['STANDIN_PORT'] ?? 3100}`;
 
 /** One request as the stand-in logged it. */
 export interface LoggedRequest {
