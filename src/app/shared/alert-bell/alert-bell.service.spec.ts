@@ -85,6 +85,7 @@ describe('AlertBellService', () => {
     handleError = vi.fn();
     TestBed.configureTestingModule({
       providers: [
+        AlertBellService,
         { provide: RemoteService, useValue: { isAuthenticated: () => signedIn } },
         { provide: NavController, useValue: nav },
         { provide: ModalController, useValue: { create } },

@@ -39,8 +39,11 @@ export function alertDraft(trip: Trajet, countBacks: readonly CountBackItem[]): 
  * The alert bell of a trip, wherever a screen shows one (result list, train details): a tap
  * switches a gold bell off on the server, or opens the days dialog to set a new alert; signed out,
  * it leads to sign-in. The screen only shows the bell from `Train.IsNotified`.
+ *
+ * Provided by the page module of each screen with a bell (`providers: [AlertBellService]`):
+ * Ionic's modal controller comes with IonicModule there, not with the shell.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class AlertBellService {
   private readonly navCtrl = inject(NavController);
   private readonly modalCtrl = inject(ModalController);
