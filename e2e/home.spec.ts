@@ -34,6 +34,7 @@ import {
   visitedPaths,
 } from './helpers/home';
 import { SEED_USERS, standin, type LoggedRequest } from './helpers/standin';
+import { brokenPictureSettled, runAppTime, useTestClock } from './helpers/app-time';
 
 const SERVER_KO_FR = 'Problème de communication avec le serveur TAVREL.';
 const NOT_CONNECTED_FR = 'Vous n’êtes pas connecté.';
@@ -139,6 +140,7 @@ test.describe('home hub', () => {
 
   test.describe('the sign-in invitation', () => {
     test('shows on the first entry signed out, and not again in the same run', async ({ page }) => {
+      await useTestClock(page);
       await hidePopupBanner(page);
       await freshStart(page, '/home');
       await expect(invitation(page)).toBeVisible();
@@ -151,17 +153,18 @@ test.describe('home hub', () => {
       await openFromMenu(page, 'Accueil');
       await homeShown(page);
       // The invitation opens during the entry itself: a short settle is enough to see it would.
-      await page.waitForTimeout(1000);
+      await runAppTime(page, 1000);
       await expect(invitation(page)).toHaveCount(0);
       await expect(page).toHaveURL(/\/home$/);
     });
 
     test('is never offered to a signed-in traveller', async ({ page }) => {
+      await useTestClock(page);
       await seedSession(page);
       await hidePopupBanner(page);
       await freshStart(page, '/home');
       await homeShown(page);
-      await page.waitForTimeout(1000);
+      await runAppTime(page, 1000);
       await expect(invitation(page)).toHaveCount(0);
     });
 
@@ -186,6 +189,7 @@ test.describe('home hub', () => {
       test(`closed with ${c.how}: ${c.offeredAgain ? 'offered again' : 'not offered'} after a reload`, async ({
         page,
       }) => {
+        await useTestClock(page);
         // Signed in, so that the sign-in invitation stays away.
         await seedSession(page);
         await freshStart(page, '/home');
@@ -204,7 +208,7 @@ test.describe('home hub', () => {
         if (c.offeredAgain) {
           await expect(pubDialog(page)).toBeVisible({ timeout: PUB_OFFER_WAIT_MS + 5000 });
         } else {
-          await page.waitForTimeout(PUB_OFFER_WAIT_MS);
+          await runAppTime(page, PUB_OFFER_WAIT_MS);
           await expect(pubDialog(page)).toHaveCount(0);
         }
         // The second run took the week-old-at-most stored list: the server was asked once.
@@ -220,6 +224,7 @@ test.describe('home hub', () => {
     });
 
     test('waits while another screen shows and opens on the next arrival at the home hub', async ({ page }) => {
+      await useTestClock(page);
       const consoleErrors = collectConsoleErrors(page);
       await recordPaths(page);
       await hidePopupBanner(page);
@@ -227,7 +232,7 @@ test.describe('home hub', () => {
       await expect(conditionsPage(page)).toBeVisible();
 
       await tapNotification(page, listTrain({ heure: '14:30', codeGareDepart: '200', codeGareArriver: '204' }));
-      await page.waitForTimeout(1000);
+      await runAppTime(page, 1000);
       expect(await visitedPaths(page)).toEqual(['/conditions-of-use']);
       expect(consoleErrors.filter((e) => e.includes('list/'))).toEqual([]);
 
@@ -290,6 +295,7 @@ test.describe('home hub', () => {
 
   test.describe('the no-internet panel of the result list', () => {
     test('says why, and its retry sends the request again once connected', async ({ page }) => {
+      await useTestClock(page);
       await standin.override({ method: 'GET', path: API.TRIP_SEARCH, status: 500, times: 1 });
       await freshStart(page, `/list/200/204/${localToday()}T08:00:00.000Z`);
       const list = shownPage(page, 'app-list');
@@ -301,7 +307,7 @@ test.describe('home hub', () => {
       await expect(panel.locator('.no-internet-message')).toHaveText(NOT_CONNECTED_FR);
       await panel.locator('ion-button.no-internet-retry').click();
       // Offline, the retry sends nothing: it only tells the connection state again.
-      await page.waitForTimeout(1000);
+      await runAppTime(page, 1000);
       expect(await requestCount(API.TRIP_SEARCH)).toBe(1);
       await expect(panel.locator('.no-internet-message')).toHaveText(NOT_CONNECTED_FR);
 
@@ -381,8 +387,8 @@ test.describe('home hub', () => {
             await openApp(page, '/conditions-of-use');
             await expect(conditionsPage(page).locator('.condition-body')).toContainText('Texte sûr du serveur.');
           }
-          // Long enough for the broken picture's error event to have fired.
-          await page.waitForTimeout(1000);
+          // A broken picture's error event would have fired by now.
+          await brokenPictureSettled(page);
           await conditionsPage(page)
             .locator('.condition-body a')
             .click({ noWaitAfter: true })

@@ -14,9 +14,10 @@ import { HOME_STORAGE, POPUP_BANNER_ID, homeShown, shownPage } from './helpers/h
 import { standin } from './helpers/standin';
 
 // One picture per language of the home hub and of the side menu, for a person to look at. Plain
-// files rather than pixel baselines: fonts and anti-aliasing differ between machines.
+// files rather than pixel baselines: fonts and anti-aliasing differ between machines. Each run
+// writes them again, into a folder git ignores and Playwright's own output clearing leaves alone.
 
-const OUT_DIR = join(__dirname, 'screenshots');
+const OUT_DIR = join(__dirname, '.screenshots');
 
 const LANGUAGES = [
   { lang: 'fr-FR', dir: 'ltr', welcome: 'Bienvenue', centre: 'Infos trafic', home: 'Accueil', signOut: 'Déconnecter' },

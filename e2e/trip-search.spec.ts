@@ -5,6 +5,7 @@ import { freshStart, openApp, seedSession, seedStorage, storedJson } from './hel
 import { DEV_CONFIG, dateStamp, decryptRequestHash } from './helpers/cipher';
 import { collectConsoleErrors, expectNavigationTo, recordPaths, visitedPaths } from './helpers/home';
 import { STANDIN_URL, standin, type LoggedRequest } from './helpers/standin';
+import { brokenPictureSettled } from './helpers/app-time';
 import {
   ROAD_API,
   SEARCH_HISTORY_KEY,
@@ -827,7 +828,7 @@ test.describe('trip search road', () => {
       const alert = page.locator('ion-alert.search-history-alert');
       await expect(alert.locator('.alert-message')).toContainText(`Arrivée : ${hostile}`);
       await expect(alert.locator('img, b')).toHaveCount(0);
-      await page.waitForTimeout(500);
+      await brokenPictureSettled(page);
       expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
       await alert.locator('button', { hasText: /supprimer/i }).click();
       await expect.poll(() => storedJson(page, SEARCH_HISTORY_KEY)).toEqual([]);
