@@ -1,8 +1,8 @@
-import { empty, json, message, type Reply } from '../http-io.ts';
-import { jsonObjectBody, optionalText, requiredText, type JsonObject } from '../fields.ts';
-import type { RequestContext } from '../router.ts';
-import { defineFamily } from '../router.ts';
-import { accountInfo, type AccountStore, type UserRecord } from '../store.ts';
+import { empty, json, message, type Reply } from '../server/http-io.ts';
+import { jsonObjectBody, optionalText, requiredText, type JsonObject } from '../server/fields.ts';
+import type { RequestContext } from '../server/router.ts';
+import { defineFamily } from '../server/router.ts';
+import { accountInfo, type AccountStore, type UserRecord } from '../server/store.ts';
 
 const PROVIDERS: readonly string[] = ['Facebook', 'Google', 'Apple'];
 const GENRES: readonly string[] = ['homme', 'femme', ''];
