@@ -278,7 +278,7 @@ describe('RemoteService', () => {
   });
 
   describe('account calls', () => {
-    const JSON_OPTIONS = { 'Content-Type': 'application/json', 'Access-Control-Request-Headers': '*' };
+    const JSON_OPTIONS = { 'Content-Type': 'application/json', 'Cache-Control': 'no-cache, no-store' };
     const account = {
       Email: 'voyageur@tavrel.test',
       HasRegistered: true,
@@ -374,6 +374,8 @@ describe('RemoteService', () => {
         expect(req.request.url).not.toContain('hash=');
         if (method === 'POST') expect(req.request.body).toEqual(body);
         for (const [name, value] of Object.entries(headers)) expect(req.request.headers.get(name)).toBe(value);
+        // Browsers forbid scripts to set it; the app never asks for it.
+        expect(req.request.headers.has('Access-Control-Request-Headers')).toBe(false);
         if (Object.keys(headers).length === 0) expect(req.request.headers.keys()).toEqual([]);
         req.flush(answer);
         expect(seen.values).toEqual([answer]);
