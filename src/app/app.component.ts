@@ -7,6 +7,7 @@ import { LocalStorageKey, PAGE, KEYS } from './core/constants';
 import { EventBus, USER_CHANGED } from './core/event-bus';
 import { LanguageService } from './core/i18n/language.service';
 import { AuthenticationObj, NotificationParams, UserInfos } from './core/models';
+import { pendingPushRoute } from './core/start-up/pending-push-route';
 import { listRouteFromPush } from './core/start-up/push-route';
 import { StoredSettings } from './core/storage/stored-settings';
 import { Language } from './core/enums';
@@ -40,8 +41,13 @@ export const APP_VERSION = '5.2.0';
   standalone: false,
 })
 export class AppComponent implements OnInit, AfterContentInit {
-  /** Route URL of a tapped push notification, waiting until the home hub next shows. */
-  static notificationUrlRedirection = '';
+  /** Route URL of a tapped push notification, waiting until the home hub next shows (core/start-up/pending-push-route.ts). */
+  static get notificationUrlRedirection(): string {
+    return pendingPushRoute.url;
+  }
+  static set notificationUrlRedirection(url: string) {
+    pendingPushRoute.url = url;
+  }
 
   readonly urlProfile = PAGE.PROFILE.url;
   readonly ANALYTICS_TAG = 'Sidemenu';

@@ -1,7 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Subscription, switchMap } from 'rxjs';
-import { AppComponent } from '../../app.component';
 import { CommonUtility } from '../../core/common-utility';
 import { LocalStorageKey, PAGE, PageEntry } from '../../core/constants';
 import { BannerPlacement, Gender } from '../../core/enums';
@@ -20,6 +19,7 @@ import type {
 } from '../../shared/dialog-authentication/dialog-authentication.component';
 import { DialogOpener } from '../../shared/dialogs/dialog-opener';
 import type { PubDialogComponent, PubDialogData } from '../../shared/pub-dialog/pub-dialog.component';
+import { pendingPushRoute } from '../../core/start-up/pending-push-route';
 
 /** Delay between the banner list's arrival and the offer of the pop-up banners. */
 export const PUB_DELAY_MS = 3000;
@@ -97,10 +97,9 @@ export class HomePage implements OnInit {
     this.spinPhase = !this.spinPhase;
     this.user = this.userUtility.userInfos;
     this.loadBanniers();
-    const pending = AppComponent.notificationUrlRedirection;
+    const pending = pendingPushRoute.take();
     if (pending) {
       void this.navCtrl.navigateForward(pending);
-      AppComponent.notificationUrlRedirection = '';
     } else {
       this.showAuth();
     }
