@@ -1,15 +1,8 @@
-import { AbstractType, ClassProvider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { providePlatform } from './provide-platform';
+import { platformFacilities } from './testing/platform-facilities';
 
-const bindings = (providePlatform() as ClassProvider[]).map(
-  (p) =>
-    [
-      (p.provide as AbstractType<unknown>).name,
-      p.provide as AbstractType<unknown>,
-      p.useClass as Type<unknown>,
-    ] as const,
-);
+const bindings = platformFacilities();
 
 describe('providePlatform', () => {
   afterEach(() => delete window.tavrelDev);

@@ -1,18 +1,11 @@
-import { AbstractType, ClassProvider, Type } from '@angular/core';
+import { AbstractType, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { providePlatform } from '../provide-platform';
 import { FakePushClient } from './fake-push-client';
+import { platformFacilities } from './platform-facilities';
 import { provideFakePlatform } from './provide-fake-platform';
 
-/** Every facility the app provides, with its web implementation: a new one is covered here at once. */
-const facilities = (providePlatform() as ClassProvider[]).map(
-  (p) =>
-    [
-      (p.provide as AbstractType<unknown>).name,
-      p.provide as AbstractType<unknown>,
-      p.useClass as Type<unknown>,
-    ] as const,
-);
+/** Every facility the app provides: a new one is covered here at once. */
+const facilities = platformFacilities();
 
 describe('provideFakePlatform', () => {
   it('covers as many facilities as the app provides', () => {
