@@ -7,10 +7,11 @@ import { LoginRequest } from './account.models';
 import { CommonUtility } from '../common-utility';
 import { EndPoints, KEYS } from '../constants';
 import { EventBus, USER_CHANGED } from '../event-bus';
-import { AppError, BadInputError, NoConnectionError, ServerError, UnauthorizedError } from '../http/errors';
+import { AppError, BadInputError, ServerError } from '../http/errors';
 import { AuthenticationObj } from '../models';
 import { RemoteService } from './remote.service';
 import { CommonUtilityDouble } from '../testing/common-utility.double';
+import { oneFailureEach } from '../testing/failure-rows';
 import { provideApiTesting } from '../testing/provide-api-testing';
 import { UserUtility } from './user-utility';
 
@@ -383,28 +384,19 @@ describe('RemoteService', () => {
       },
     );
 
-    it.each(cases)('%s fails as AppError after 25000 ms without an answer', (_name, run) => {
-      vi.useFakeTimers();
-      const seen = watch(run(service));
-      const req = http.expectOne(() => true);
-      vi.advanceTimersByTime(24999);
-      expect(seen.failed).toBe(false);
-      vi.advanceTimersByTime(1);
-      expect(seen.error).toBeInstanceOf(AppError);
-      expect(req.cancelled).toBe(true);
-    });
-
-    it.each([
-      [0, NoConnectionError],
-      [400, BadInputError],
-      [401, UnauthorizedError],
-      [500, ServerError],
-      [503, AppError],
-    ])('maps a failure with status %s', (status, kind) => {
-      const seen = watch(service.getUserInfos());
-      http.expectOne(EndPoints.USERINFOS).flush(null, { status, statusText: 'x' });
-      expect(seen.error).toBeInstanceOf(kind);
-    });
+    // The status-to-kind table is tested once, in core/http/handle-error.spec.ts.
+    it.each(oneFailureEach(cases.map(([name, run]) => ({ name, run }))))(
+      '$name maps $failure to $kind.name',
+      ({ call, fail, kind }) => {
+        vi.useFakeTimers();
+        const seen = watch(call.run(service));
+        fail(
+          http.expectOne(() => true),
+          (ms) => vi.advanceTimersByTime(ms),
+        );
+        expect(seen.error).toBeInstanceOf(kind);
+      },
+    );
 
     it('signUp sets the push switches from the stored settings on success only, and stores nothing', () => {
       watch(service.signUp(signUp));

@@ -2,14 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { CommonUtility } from '../../core/common-utility';
 import { EndPoints, HashKeys, PARAMS } from '../../core/constants';
-import {
-  AppError,
-  BadInputError,
-  NoConnectionError,
-  NotFoundError,
-  ServerError,
-  UnauthorizedError,
-} from '../../core/http/errors';
+import { AppError, ServerError } from '../../core/http/errors';
 import { STORED_LIST_MAX_AGE_MS } from '../../core/storage/stored-list';
 import { provideApiTesting } from '../../core/testing/provide-api-testing';
 import { sameUrl, watch } from '../../core/testing/watch';
@@ -111,24 +104,21 @@ describe('ServicesOnBoardService', () => {
   });
 
   describe('failures', () => {
-    it.each([
-      [0, NoConnectionError],
-      [400, BadInputError],
-      [401, UnauthorizedError],
-      [404, NotFoundError],
-      [500, ServerError],
-      [503, AppError],
-    ])('status %i fails as %s and keeps the stale copy untouched and unused', (status, kind) => {
-      storeAgo(STORED_LIST_MAX_AGE_MS);
-      const service = create();
-      const seen = call(service);
-      expectDownload().flush({ Message: 'panne' }, { status, statusText: 'Failure' });
-      expect(seen.value).toBeUndefined();
-      expect(seen.error).toBeInstanceOf(kind);
-      expect(localStorage.getItem('SERVICE_ON_BOARD')).toBe(JSON.stringify(STORED));
-      expect(Number(localStorage.getItem('SERVICE_ON_BOARD_LAST_UPDATE'))).toBe(NOW - STORED_LIST_MAX_AGE_MS);
-      expect(service.servicesList).toBeNull();
-    });
+    // The status-to-kind table is tested once, in core/http/handle-error.spec.ts.
+    it.each([[500, ServerError]])(
+      'status %i fails as %s and keeps the stale copy untouched and unused',
+      (status, kind) => {
+        storeAgo(STORED_LIST_MAX_AGE_MS);
+        const service = create();
+        const seen = call(service);
+        expectDownload().flush({ Message: 'panne' }, { status, statusText: 'Failure' });
+        expect(seen.value).toBeUndefined();
+        expect(seen.error).toBeInstanceOf(kind);
+        expect(localStorage.getItem('SERVICE_ON_BOARD')).toBe(JSON.stringify(STORED));
+        expect(Number(localStorage.getItem('SERVICE_ON_BOARD_LAST_UPDATE'))).toBe(NOW - STORED_LIST_MAX_AGE_MS);
+        expect(service.servicesList).toBeNull();
+      },
+    );
 
     it('fails as AppError at 25000 ms, not before, and abandons the request', () => {
       const seen = call(create());
