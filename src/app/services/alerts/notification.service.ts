@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, OperatorFunction, catchError, defer, map, of, pipe, tap } from 'rxjs';
 import { CommonUtility } from '../../core/common-utility';
 import { EndPoints, HashKeys } from '../../core/constants';
-import { MalformedAnswerError, isObject, isObjectList } from '../../core/http/answer-guards';
+import { expectShape, isObject, isObjectList } from '../../core/http/answer-guards';
 import { httpTimeout } from '../../core/http/http-timeout';
 import { RequestOptions } from '../../core/http/request-options';
 import { WebApi } from '../../core/http/web-api';
@@ -183,10 +183,7 @@ export class NotificationService {
   private serverCall<T>(what?: string, check?: (answer: unknown) => boolean): OperatorFunction<unknown, T> {
     return pipe(
       httpTimeout<unknown>(),
-      map((answer: unknown) => {
-        if (check && !check(answer)) throw new MalformedAnswerError(what ?? 'server');
-        return answer as T;
-      }),
+      expectShape<T>(what ?? 'server', check ?? (() => true)),
       catchError((failure: unknown) => this.commonUtility.handleError(failure)),
     );
   }
