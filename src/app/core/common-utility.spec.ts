@@ -52,7 +52,7 @@ describe('CommonUtility', () => {
         { provide: ShellLoadingController, useValue: {} },
         { provide: ShellToastController, useValue: {} },
         { provide: Config, useValue: { getBoolean: () => false } },
-        { provide: NetworkInfo, useValue: { currentType: () => null, connected$: NEVER, disconnected$: NEVER } },
+        { provide: NetworkInfo, useValue: { currentType: () => 'wifi', connected$: NEVER, disconnected$: NEVER } },
         { provide: PushClient, useValue: push },
         { provide: KeyboardAdapter, useValue: keyboard },
         { provide: PlatformInfo, useValue: { ready: () => ready, isNative: () => native } },
@@ -139,6 +139,11 @@ describe('CommonUtility', () => {
       const spy = vi.spyOn(target as Record<string, () => unknown>, method).mockImplementation(() => undefined);
       call(utility);
       expect(spy.mock.calls).toEqual([args]);
+    });
+
+    it('starts following the connection when it is created', async () => {
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(utility.internetEnabled).toBe('wifi');
     });
 
     it('reads and sets the connection kind of the network status', () => {
