@@ -41,7 +41,7 @@ export const APP_VERSION = '5.2.0';
   standalone: false,
 })
 export class AppComponent implements OnInit, AfterContentInit {
-  /** Route URL of a tapped push notification, waiting until the home hub next shows (core/start-up/pending-push-route.ts). */
+  /** Route URL of a tapped push notification, waiting until the home hub next shows; kept in pendingPushRoute. */
   static get notificationUrlRedirection(): string {
     return pendingPushRoute.url;
   }

@@ -4,6 +4,7 @@ import { Subscription, switchMap } from 'rxjs';
 import { CommonUtility } from '../../core/common-utility';
 import { LocalStorageKey, PAGE, PageEntry } from '../../core/constants';
 import { BannerPlacement, Gender } from '../../core/enums';
+import { pendingPushRoute } from '../../core/start-up/pending-push-route';
 import { UserInfos } from '../../core/models';
 import { RemoteService } from '../../core/account/remote.service';
 import { UserUtility } from '../../core/account/user-utility';
@@ -19,7 +20,6 @@ import type {
 } from '../../shared/dialog-authentication/dialog-authentication.component';
 import { DialogOpener } from '../../shared/dialogs/dialog-opener';
 import type { PubDialogComponent, PubDialogData } from '../../shared/pub-dialog/pub-dialog.component';
-import { pendingPushRoute } from '../../core/start-up/pending-push-route';
 
 /** Delay between the banner list's arrival and the offer of the pop-up banners. */
 export const PUB_DELAY_MS = 3000;
