@@ -12,7 +12,8 @@ export interface StoredListRule<T> {
   readonly timeKey: StorageKey;
   /**
    * The usable list a value read back from storage holds, or null when it holds none: the value
-   * may be damaged, or written by another version of the app.
+   * may be damaged or written by another version of the app. A rule may also answer null for a
+   * list without a single usable record; the copy then counts as absent and is fetched again.
    */
   readonly shape: (stored: unknown) => T[] | null;
 }
