@@ -7,7 +7,9 @@ import { LocalStorageKey, PAGE, KEYS } from './core/constants';
 import { EventBus, USER_CHANGED } from './core/event-bus';
 import { LanguageService } from './core/i18n/language.service';
 import { AuthenticationObj, NotificationParams, UserInfos } from './core/models';
+import { pendingPushRoute } from './core/start-up/pending-push-route';
 import { listRouteFromPush } from './core/start-up/push-route';
+import { StoredSettings } from './core/storage/stored-settings';
 import { Language } from './core/enums';
 import { ShellMenuController } from './core/ionic/shell-controllers';
 import { CrashReporting } from './platform/crash-reporting';
@@ -39,8 +41,13 @@ export const APP_VERSION = '5.2.0';
   standalone: false,
 })
 export class AppComponent implements OnInit, AfterContentInit {
-  /** Route URL of a tapped push notification, waiting until the home hub next shows. */
-  static notificationUrlRedirection = '';
+  /** Route URL of a tapped push notification, waiting until the home hub next shows; kept in pendingPushRoute. */
+  static get notificationUrlRedirection(): string {
+    return pendingPushRoute.url;
+  }
+  static set notificationUrlRedirection(url: string) {
+    pendingPushRoute.url = url;
+  }
 
   readonly urlProfile = PAGE.PROFILE.url;
   readonly ANALYTICS_TAG = 'Sidemenu';
@@ -50,6 +57,7 @@ export class AppComponent implements OnInit, AfterContentInit {
 
   private readonly commonUtility = inject(CommonUtility);
   private readonly language = inject(LanguageService);
+  private readonly settings = inject(StoredSettings);
   private readonly platform = inject(PlatformInfo);
   private readonly statusBar = inject(StatusBarAdapter);
   private readonly splashScreen = inject(SplashScreenAdapter);
@@ -78,16 +86,16 @@ export class AppComponent implements OnInit, AfterContentInit {
 
   initializeApp(): void {
     this.language.installTables();
-    const stored = this.commonUtility.getLocalStorageObj<NotificationParams>(LocalStorageKey.NOTIFICATION_PARAMS);
-    const params: NotificationParams | null = stored ?? this.initNewParams();
-    this.language.apply(typeof params === 'object' && params ? params.defaultLang : undefined);
+    // A damaged record is kept as it is (and read as none); only a first run stores the defaults.
+    const params = this.settings.read() ?? (this.settings.isPresent() ? null : this.initNewParams());
+    this.language.apply(params?.defaultLang);
     void this.platform.ready().then(() => this.onPlatformReady(params));
   }
 
   /** The first-run record, stored at once with its keys in this order. */
   initNewParams(): NotificationParams {
     const params: NotificationParams = { activate: true, vibration: true, sound: true, defaultLang: Language.frFR };
-    this.commonUtility.saveLocalStorageObj(LocalStorageKey.NOTIFICATION_PARAMS, params);
+    this.settings.save(params);
     return params;
   }
 
@@ -111,7 +119,7 @@ export class AppComponent implements OnInit, AfterContentInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((report) => this.notificationOpenedCallback(report));
     this.push.endInit();
-    this.commonUtility.editOneSignalConfig(typeof params === 'object' ? params : null);
+    this.commonUtility.editOneSignalConfig(params);
     setTimeout(() => {
       if (this.commonUtility.getLocalStorageObj(LocalStorageKey.ONESIGNAL) !== null) return;
       this.push.getIds().then(

@@ -1,10 +1,4 @@
 import {
-  HTTP_INTERCEPTORS,
-  provideHttpClient,
-  withInterceptorsFromDi,
-  withXsrfConfiguration,
-} from '@angular/common/http';
-import {
   CUSTOM_ELEMENTS_SCHEMA,
   ErrorHandler,
   LOCALE_ID,
@@ -19,7 +13,7 @@ import { provideTranslateLoader, provideTranslateService, TranslatePipe } from '
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AppErrorHandler } from './core/http/app-error-handler';
-import { AppHttpInterceptor } from './core/http/app-http-interceptor';
+import { provideApiHttp } from './core/http/provide-api-http';
 import { provideIonic } from './core/ionic/provide-ionic';
 import { ShellRouterOutlet } from './core/ionic/shell-router-outlet';
 import { preloadStartLanguage } from './core/i18n/start-language';
@@ -40,12 +34,7 @@ import { providePlatform } from './platform/provide-platform';
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: LOCALE_ID, useValue: 'fr' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // The platform's XSRF interceptor runs first (it adds nothing to absolute API addresses), then ours.
-    provideHttpClient(
-      withInterceptorsFromDi(),
-      withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
-    ),
-    { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptor, multi: true },
+    ...provideApiHttp(),
     { provide: SessionTokenSource, useExisting: UserUtility },
     { provide: ErrorHandler, useClass: AppErrorHandler },
     // Tables come only from the code: French with the first bundle, the others as their own chunks.

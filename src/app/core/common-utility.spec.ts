@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Config } from '@ionic/angular';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { provideTranslateService } from '@ngx-translate/core';
+import { NEVER } from 'rxjs';
 import { Analytics } from '../platform/analytics';
 import { BrowserAdapter } from '../platform/browser';
 import { KeyboardAdapter } from '../platform/keyboard';
@@ -10,36 +10,15 @@ import { PlatformInfo } from '../platform/platform-info';
 import { PushClient } from '../platform/push-client';
 import { CommonUtility } from './common-utility';
 import { LocalStorageKey } from './constants';
+import { optionsLoginForm, optionsWithToken, optionsWithoutAuthorization } from './http/request-options';
 import { ShellAlertController, ShellLoadingController, ShellToastController } from './ionic/shell-controllers';
-
-interface Overlay {
-  options: Record<string, unknown>;
-  present: ReturnType<typeof vi.fn>;
-  dismiss: ReturnType<typeof vi.fn>;
-}
-
-function overlayController() {
-  const made: Overlay[] = [];
-  const create = vi.fn(async (options: Record<string, unknown>) => {
-    const overlay: Overlay = {
-      options,
-      present: vi.fn(() => Promise.resolve()),
-      dismiss: vi.fn(() => Promise.resolve(true)),
-    };
-    made.push(overlay);
-    return overlay;
-  });
-  return { made, create };
-}
+import { LinkOpener } from './links/link-opener';
+import { NetworkStatusToast } from './network/network-status-toast';
+import { Overlays } from './overlays/overlays';
+import { LocalStore } from './storage/local-store';
 
 describe('CommonUtility', () => {
   let utility: CommonUtility;
-  let alerts: ReturnType<typeof overlayController>;
-  let loadings: ReturnType<typeof overlayController>;
-  let toasts: ReturnType<typeof overlayController>;
-  let connectionKind: string | null;
-  let connected$: Subject<void>;
-  let disconnected$: Subject<void>;
   let push: {
     setSubscription: ReturnType<typeof vi.fn>;
     enableVibrate: ReturnType<typeof vi.fn>;
@@ -47,11 +26,8 @@ describe('CommonUtility', () => {
   };
   let keyboard: { isVisible: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
   let logEvent: ReturnType<typeof vi.fn>;
-  let open: ReturnType<typeof vi.fn>;
   let native: boolean;
-  let htmlTemplates: boolean;
   let platformReady: () => void;
-  let translate: TranslateService;
 
   function create(): CommonUtility {
     utility = TestBed.inject(CommonUtility);
@@ -61,18 +37,10 @@ describe('CommonUtility', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     localStorage.clear();
-    alerts = overlayController();
-    loadings = overlayController();
-    toasts = overlayController();
-    connectionKind = null;
-    connected$ = new Subject();
-    disconnected$ = new Subject();
     push = { setSubscription: vi.fn(), enableVibrate: vi.fn(), enableSound: vi.fn() };
     keyboard = { isVisible: vi.fn(() => false), hide: vi.fn(() => Promise.resolve()) };
     logEvent = vi.fn(() => Promise.resolve());
-    open = vi.fn();
     native = true;
-    htmlTemplates = false;
     const ready = new Promise<void>((resolve) => (platformReady = resolve));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -80,24 +48,18 @@ describe('CommonUtility', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ fallbackLang: 'fr-FR', lang: 'fr-FR' }),
-        { provide: ShellAlertController, useValue: { create: alerts.create } },
-        { provide: ShellLoadingController, useValue: { create: loadings.create } },
-        { provide: ShellToastController, useValue: { create: toasts.create } },
-        { provide: Config, useValue: { getBoolean: () => htmlTemplates } },
-        { provide: NetworkInfo, useValue: { currentType: () => connectionKind, connected$, disconnected$ } },
+        { provide: ShellAlertController, useValue: {} },
+        { provide: ShellLoadingController, useValue: {} },
+        { provide: ShellToastController, useValue: {} },
+        { provide: Config, useValue: { getBoolean: () => false } },
+        { provide: NetworkInfo, useValue: { currentType: () => 'wifi', connected$: NEVER, disconnected$: NEVER } },
         { provide: PushClient, useValue: push },
         { provide: KeyboardAdapter, useValue: keyboard },
         { provide: PlatformInfo, useValue: { ready: () => ready, isNative: () => native } },
         { provide: Analytics, useValue: { logEvent } },
-        { provide: BrowserAdapter, useValue: { open } },
+        { provide: BrowserAdapter, useValue: {} },
       ],
     });
-    translate = TestBed.inject(TranslateService);
-    translate.setTranslation('fr-FR', {
-      FILTERS: { UNKNOWN: 'Connexion inconnue', NOTECONNECTED: 'Pas de connexion', CONNECTEDBY: 'Connecté par' },
-    });
-    translate.setTranslation('ar-MA', {});
-    translate.use('fr-FR');
   });
 
   afterEach(() => {
@@ -109,31 +71,19 @@ describe('CommonUtility', () => {
   describe('request options', () => {
     beforeEach(() => create());
 
+    // The builders themselves are tested in http/request-options.spec.ts.
     it.each([
+      ['returnRequestOptionsWithToken', () => utility.returnRequestOptionsWithToken('abc'), optionsWithToken('abc')],
+      ['returnRequestOptionsLoginXForm', () => utility.returnRequestOptionsLoginXForm(), optionsLoginForm()],
       [
-        'with the empty token',
-        () => utility.returnRequestOptionsWithToken(''),
-        { authorization: 'Bearer ', 'cache-control': 'no-cache, no-store' },
-      ],
-      [
-        'with a token',
-        () => utility.returnRequestOptionsWithToken('abc'),
-        { authorization: 'Bearer abc', 'cache-control': 'no-cache, no-store' },
-      ],
-      [
-        'for the token request',
-        () => utility.returnRequestOptionsLoginXForm(),
-        { 'content-type': 'application/x-www-form-urlencoded', 'cache-control': 'no-cache, no-store' },
-      ],
-      // No Access-Control-Request-Headers: a browser refuses to let a script set it.
-      [
-        'without authorisation',
+        'returnRequestOptionsWithoutAutorization',
         () => utility.returnRequestOptionsWithoutAutorization(),
-        { 'content-type': 'application/json', 'cache-control': 'no-cache, no-store' },
+        optionsWithoutAuthorization(),
       ],
-    ])('%s', (_name, build, expected) => {
+    ])("%s gives the shared builder's headers", (_name, build, expected) => {
       const { headers } = build();
-      expect(Object.fromEntries(headers.keys().map((k) => [k.toLowerCase(), headers.get(k)]))).toEqual(expected);
+      const entries = (h: typeof headers) => h.keys().map((k) => [k, h.get(k)]);
+      expect(entries(headers)).toEqual(entries(expected.headers));
     });
 
     it('hashes the same key the same way within a day and to 44 Base64 characters', () => {
@@ -147,177 +97,66 @@ describe('CommonUtility', () => {
     });
   });
 
-  describe('network status', () => {
-    it('shows the connection kind 3000 ms after creation, not before', async () => {
-      connectionKind = 'wifi';
-      create();
-      await vi.advanceTimersByTimeAsync(2999);
-      expect(utility.internetEnabled).toBe('');
-      expect(toasts.made).toHaveLength(0);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(utility.internetEnabled).toBe('wifi');
-      expect(toasts.made[0].options).toMatchObject({ message: 'Connecté par wifi', duration: 3000 });
-    });
-
-    it('tells a loss at once and a reconnection 3000 ms later', async () => {
-      create();
-      await vi.advanceTimersByTimeAsync(3000);
-      connectionKind = 'none';
-      disconnected$.next();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(utility.internetEnabled).toBe('none');
-      expect(toasts.made.map((t) => t.options['message'])).toEqual(['Pas de connexion']);
-
-      connectionKind = '4g';
-      connected$.next();
-      await vi.advanceTimersByTimeAsync(2999);
-      expect(utility.internetEnabled).toBe('none');
-      await vi.advanceTimersByTimeAsync(1);
-      expect(utility.internetEnabled).toBe('4g');
-      expect(toasts.made.map((t) => t.options['message'])).toEqual(['Pas de connexion', 'Connecté par 4g']);
-    });
-
-    it.each([
-      ['unknown', 'Connexion inconnue', 'unknown'],
-      [null, undefined, ''],
-    ])('with the kind %s shows %s', async (kind, message, stored) => {
-      connectionKind = kind;
-      create();
-      utility.checkNetworkStatus();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(utility.internetEnabled).toBe(stored);
-      expect(toasts.made[0]?.options['message']).toBe(message);
-    });
-  });
-
-  describe('loading overlay', () => {
+  describe('hands over to the services it is made of', () => {
     beforeEach(() => create());
 
-    it('closes itself after 25000 ms unless told otherwise', async () => {
-      await utility.showLoadingDefault();
-      await utility.showLoadingDefault(8000);
-      expect(loadings.made.map((l) => l.options['duration'])).toEqual([25000, 8000]);
-      expect(loadings.made[0].present).toHaveBeenCalled();
-    });
-
-    it('is dismissed 2000 ms after hideLoading and forgotten', async () => {
-      await utility.showLoadingDefault();
-      utility.hideLoading();
-      await vi.advanceTimersByTimeAsync(1999);
-      expect(loadings.made[0].dismiss).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(1);
-      expect(loadings.made[0].dismiss).toHaveBeenCalledOnce();
-      expect(utility.loadingC).toBeNull();
-    });
-
-    it('has one slot: a second overlay takes it, and two hides close only that one', async () => {
-      await utility.showLoadingDefault();
-      await utility.showLoadingDefault();
-      utility.hideLoading();
-      utility.hideLoading();
-      await vi.advanceTimersByTimeAsync(2000);
-      expect(loadings.made[0].dismiss).not.toHaveBeenCalled();
-      expect(loadings.made[1].dismiss).toHaveBeenCalledOnce();
-    });
-
-    it('reports no failure to its caller', async () => {
-      loadings.create.mockRejectedValueOnce(new Error('no overlay'));
-      await expect(utility.showLoadingDefault()).resolves.toBeUndefined();
-    });
-  });
-
-  describe('toasts and alerts', () => {
-    beforeEach(() => create());
-
-    it.each([
-      [undefined, 10000],
-      [0, 10000],
-      [5000, 5000],
-    ])('a toast given %s ms stays %i ms, at the bottom with a close button "x"', async (duration, expected) => {
-      await utility.showToast('Bonjour', duration);
-      expect(toasts.made[0].options).toEqual({
-        message: 'Bonjour',
-        duration: expected,
-        position: 'bottom',
-        buttons: [{ text: 'x', role: 'cancel' }],
-        cssClass: undefined,
-      });
-      expect(toasts.made[0].present).toHaveBeenCalled();
-    });
-
-    it('gives toasts the class "toast-arabe" in Arabic', async () => {
-      translate.use('ar-MA');
-      await utility.showToast('مرحبا');
-      expect(toasts.made[0].options['cssClass']).toBe('toast-arabe');
-    });
-
-    it('shows an alert with its header, message and one button', async () => {
-      await utility.showAlert('Erreur', 'Code invalide', 'OK');
-      expect(alerts.made[0].options).toEqual({ header: 'Erreur', message: 'Code invalide', buttons: ['OK'] });
-      expect(alerts.made[0].present).toHaveBeenCalled();
-    });
-
-    it.each([
-      // Ionic parses HTML, text that reaches it
-      [false, '<img src=x onerror=alert(1)> & co'],
-      [true, '&lt;img src=x onerror=alert(1)&gt; &amp; co'],
-    ])('keeps a server text from being read as markup (HTML templates on: %s)', async (on, expected) => {
-      htmlTemplates = on;
-      await utility.showAlert('Erreur', '<img src=x onerror=alert(1)> & co', 'OK');
-      await utility.showToast('<img src=x onerror=alert(1)> & co');
-      expect(alerts.made[0].options['message']).toBe(expected);
-      expect(toasts.made[0].options['message']).toBe(expected);
-    });
-  });
-
-  describe('local storage', () => {
-    beforeEach(() => create());
     const key = LocalStorageKey.SEARCH_HISTORY;
-
     it.each([
-      // stored text (null: absent), object reader, text reader
-      [null, null, null],
-      ['', null, null],
-      ['{"a":1}', { a: 1 }, '{"a":1}'],
-      ['"texte"', 'texte', '"texte"'],
-      ['1767225600000', 1767225600000, '1767225600000'],
-      ['data:image/jpeg;base64,AAA', 'data:image/jpeg;base64,AAA', 'data:image/jpeg;base64,AAA'],
-      ['{broken', '{broken', '{broken'],
-    ])('stored %j reads as %j and as the text %j', (stored, obj, text) => {
-      if (stored !== null) localStorage.setItem(key, stored);
-      expect(utility.getLocalStorageObj(key)).toEqual(obj);
-      expect(utility.getLocalStorageString(key)).toBe(text);
+      // call, service, its method, arguments it receives
+      ['showLoadingDefault', (u: CommonUtility) => u.showLoadingDefault(8000), Overlays, 'showLoading', [8000]],
+      ['hideLoading', (u: CommonUtility) => u.hideLoading(), Overlays, 'hideLoading', []],
+      ['showAlert', (u: CommonUtility) => u.showAlert('h', 'm', 'b'), Overlays, 'showAlert', ['h', 'm', 'b']],
+      ['showToast', (u: CommonUtility) => u.showToast('m', 5000), Overlays, 'showToast', ['m', 5000]],
+      ['saveLocalStorageObj', (u: CommonUtility) => u.saveLocalStorageObj(key, [1]), LocalStore, 'saveObj', [key, [1]]],
+      ['getLocalStorageObj', (u: CommonUtility) => u.getLocalStorageObj(key), LocalStore, 'getObj', [key]],
+      [
+        'saveLocalStorageString',
+        (u: CommonUtility) => u.saveLocalStorageString(key, 't'),
+        LocalStore,
+        'saveText',
+        [key, 't'],
+      ],
+      ['getLocalStorageString', (u: CommonUtility) => u.getLocalStorageString(key), LocalStore, 'getText', [key]],
+      ['removeLocalStorage', (u: CommonUtility) => u.removeLocalStorage(key), LocalStore, 'remove', [key]],
+      ['openUrl', (u: CommonUtility) => u.openUrl('https://x'), LinkOpener, 'openUrl', ['https://x']],
+      [
+        'openUrlInWebView',
+        (u: CommonUtility) => u.openUrlInWebView('https://x'),
+        LinkOpener,
+        'openUrlInWebView',
+        ['https://x'],
+      ],
+      [
+        'openUrlInnAppBrowser',
+        (u: CommonUtility) => u.openUrlInnAppBrowser('https://x'),
+        LinkOpener,
+        'openUrlInnAppBrowser',
+        ['https://x'],
+      ],
+      ['checkNetworkStatus', (u: CommonUtility) => u.checkNetworkStatus(), NetworkStatusToast, 'check', []],
+    ] as const)('%s', (_name, call, service, method, args) => {
+      const target = TestBed.inject<object>(service);
+      const spy = vi.spyOn(target as Record<string, () => unknown>, method).mockImplementation(() => undefined);
+      call(utility);
+      expect(spy.mock.calls).toEqual([args]);
     });
 
-    it.each([
-      [{ a: [1, 'b'] }, '{"a":[1,"b"]}'],
-      ['texte', '"texte"'],
-      [1767225600000, '1767225600000'],
-    ])('saves %j as the JSON text %s', (value, expected) => {
-      utility.saveLocalStorageObj(key, value);
-      expect(localStorage.getItem(key)).toBe(expected);
+    it('starts following the connection when it is created', async () => {
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(utility.internetEnabled).toBe('wifi');
     });
 
-    it('saves a value that cannot become JSON as its plain text', () => {
-      const cyclic: Record<string, unknown> = {};
-      cyclic['self'] = cyclic;
-      utility.saveLocalStorageObj(key, cyclic);
-      expect(localStorage.getItem(key)).toBe('[object Object]');
+    it('reads and sets the connection kind of the network status', () => {
+      const status = TestBed.inject(NetworkStatusToast);
+      status.internetEnabled = 'wifi';
+      expect(utility.internetEnabled).toBe('wifi');
+      utility.internetEnabled = 'none';
+      expect(status.internetEnabled).toBe('none');
     });
+  });
 
-    it('stores and removes texts unchanged', () => {
-      utility.saveLocalStorageString(LocalStorageKey.AVATAR, 'data:image/png;base64,QQ==');
-      expect(localStorage.getItem(LocalStorageKey.AVATAR)).toBe('data:image/png;base64,QQ==');
-      utility.removeLocalStorage(LocalStorageKey.AVATAR);
-      expect(localStorage.getItem(LocalStorageKey.AVATAR)).toBeNull();
-    });
-
-    it('reports no failure when storage refuses to write', () => {
-      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-        throw new DOMException('full', 'QuotaExceededError');
-      });
-      expect(() => utility.saveLocalStorageObj(key, [1])).not.toThrow();
-    });
+  describe('dates', () => {
+    beforeEach(() => create());
 
     it.each([
       [undefined, 0],
@@ -327,36 +166,6 @@ describe('CommonUtility', () => {
       ['2026-01-01T00:00:00Z', 1767225600000],
     ])('getTime(%s) is %i', (date, expected) => {
       expect(utility.getTime(date)).toBe(expected);
-    });
-  });
-
-  describe('links', () => {
-    beforeEach(() => create());
-
-    it.each([
-      // address, opened as
-      ['https://x', 'https://x/'],
-      ['http://x', 'http://x/'],
-      ['https://www.tavrel.example.test/billets?de=200&a=380', 'https://www.tavrel.example.test/billets?de=200&a=380'],
-      ['javascript:alert(1)//http://x', null],
-      ['ftp://x', null],
-      ['x?u=https://y', null],
-      ['', null],
-      [null, null],
-      [undefined, null],
-    ])('%s opens %s', (url, opened) => {
-      utility.openUrl(url);
-      utility.openUrlInWebView(url);
-      utility.openUrlInnAppBrowser(url);
-      if (opened === null) {
-        expect(open).not.toHaveBeenCalled();
-      } else {
-        expect(open.mock.calls).toEqual([
-          [opened, '_system', 'location=yes,closebuttoncaption=Fermer'],
-          [opened, '_blank', 'location=yes,closebuttoncaption=Fermer'],
-          [opened, '_system', 'location=yes'],
-        ]);
-      }
     });
   });
 

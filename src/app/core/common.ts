@@ -1,4 +1,5 @@
 import { TranslateService } from '@ngx-translate/core';
+import { textOrKey } from './i18n/text-or-key';
 
 /**
  * Shared message texts, read by their users each time they are shown. They start in French and
@@ -13,10 +14,7 @@ export class Common {
 
   constructor(translate: TranslateService) {
     // A key missing from the table comes back as the key itself, as everywhere else in the app.
-    const text = (key: string): string => {
-      const value: unknown = translate.instant(key);
-      return typeof value === 'string' ? value : key;
-    };
+    const text = (key: string): string => textOrKey(translate, key);
     Common.MSG_SERVEUR_KO = text('ERRORS.SERVER');
     Common.MSG_UNKNOWN_ERROR = text('ERRORS.UNKNOWN_ERROR');
     Common.MSG_OK = text('NOTIFICATION.MSG_OK');

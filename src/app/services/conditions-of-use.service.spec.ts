@@ -2,10 +2,11 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { EndPoints, HashKeys } from '../core/constants';
 import { AppError, NoConnectionError, ServerError } from '../core/http/errors';
+import { STORED_LIST_MAX_AGE_MS } from '../core/storage/stored-list';
 import { provideApiTesting } from '../core/testing/provide-api-testing';
 import { watch } from '../core/testing/watch';
 import { ConditionOfUseSection } from './conditions-of-use.model';
-import { CONDITIONS_MAX_AGE_MS, ConditionsOfUseService } from './conditions-of-use.service';
+import { ConditionsOfUseService } from './conditions-of-use.service';
 
 const NOW = new Date('2026-12-26T10:00:00Z').getTime();
 const DAY = 86400000;
@@ -78,45 +79,31 @@ describe('ConditionsOfUseService', () => {
     expect(localStorage.getItem(TIME_KEY)).toBe(String(NOW));
   });
 
-  describe('source by age of the stored copy', () => {
-    it.each([
-      ['1 day', 'storage', DAY],
-      ['1 ms under 7 days', 'storage', CONDITIONS_MAX_AGE_MS - 1],
-      ['a day in the future (clock set back)', 'storage', -DAY],
-      ['exactly 7 days', 'server', CONDITIONS_MAX_AGE_MS],
-      ['8 days', 'server', 8 * DAY],
-    ])('a copy %s old comes from %s', (_label, source, age) => {
-      storedAgo(age);
-      const seen = call();
-      if (source === 'storage') {
-        http.expectNone(() => true);
-        expect(seen.value).toEqual(STORED);
-        // A stored copy does not fill the memory slot: the screen hands it back.
-        expect(service.conditionsOfUse).toBeNull();
-      } else {
-        vi.setSystemTime(NOW + 1234);
-        expectDownload().flush(DOWNLOADED);
-        expect(seen.value).toEqual(DOWNLOADED);
-        expect(JSON.parse(localStorage.getItem(LIST_KEY) ?? 'null')).toEqual(DOWNLOADED);
-        expect(localStorage.getItem(TIME_KEY)).toBe(String(NOW + 1234));
-      }
-    });
-  });
-
+  // The age and shape rules of the stored copy are the stored list's (core/storage/stored-list.spec.ts).
   it.each([
-    ['no list at all', null, String(NOW - DAY)],
-    ['text that is not JSON', 'garbage', String(NOW - DAY)],
-    ['JSON null', 'null', String(NOW - DAY)],
-    ['an object', '{"Rubrique":"x"}', String(NOW - DAY)],
-    ['a list with a number', '[1]', String(NOW - DAY)],
-    ['a section whose body is not text', '[{"Rubrique":"x","Contenu":{"html":"<p>"}}]', String(NOW - DAY)],
-    ['a time that is not a number', JSON.stringify(STORED), 'yesterday'],
-    ['no time', JSON.stringify(STORED), null],
-  ])('asks the server when the stored value holds %s', (_label, list, time) => {
+    ['a fresh copy', 'storage', JSON.stringify(STORED), String(NOW - DAY)],
+    ['a stale copy', 'server', JSON.stringify(STORED), String(NOW - STORED_LIST_MAX_AGE_MS)],
+    [
+      'a fresh copy with a section whose body is not text',
+      'server',
+      '[{"Rubrique":"x","Contenu":{"html":"<p>"}}]',
+      String(NOW - DAY),
+    ],
+  ])('%s under CONDITION_OF_USE and its time comes from %s', (_label, source, list, time) => {
     store(list, time);
     const seen = call();
-    expectDownload().flush(DOWNLOADED);
-    expect(seen.value).toEqual(DOWNLOADED);
+    if (source === 'storage') {
+      http.expectNone(() => true);
+      expect(seen.value).toEqual(STORED);
+      // A stored copy does not fill the memory slot: the screen hands it back.
+      expect(service.conditionsOfUse).toBeNull();
+    } else {
+      vi.setSystemTime(NOW + 1234);
+      expectDownload().flush(DOWNLOADED);
+      expect(seen.value).toEqual(DOWNLOADED);
+      expect(JSON.parse(localStorage.getItem(LIST_KEY) ?? 'null')).toEqual(DOWNLOADED);
+      expect(localStorage.getItem(TIME_KEY)).toBe(String(NOW + 1234));
+    }
   });
 
   it('serves the list in memory without a request, even past 7 days', () => {

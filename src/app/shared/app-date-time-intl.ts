@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { OwlDateTimeIntl } from '@danielmoncada/angular-datetime-picker';
 import { TranslateService } from '@ngx-translate/core';
+import { textOrKey } from '../core/i18n/text-or-key';
 
 /**
  * Labels of the date-time picker. The four visible button texts come from the language current
@@ -36,7 +37,6 @@ export class AppDateTimeIntl extends OwlDateTimeIntl {
   override rangeToLabel = 'To';
 
   private text(key: string): string {
-    const value: unknown = this.translate.instant(key);
-    return typeof value === 'string' ? value : key;
+    return textOrKey(this.translate, key);
   }
 }

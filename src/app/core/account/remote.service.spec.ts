@@ -7,10 +7,11 @@ import { LoginRequest } from './account.models';
 import { CommonUtility } from '../common-utility';
 import { EndPoints, KEYS } from '../constants';
 import { EventBus, USER_CHANGED } from '../event-bus';
-import { AppError, BadInputError, NoConnectionError, ServerError, UnauthorizedError } from '../http/errors';
+import { AppError, BadInputError, ServerError } from '../http/errors';
 import { AuthenticationObj } from '../models';
 import { RemoteService } from './remote.service';
 import { CommonUtilityDouble } from '../testing/common-utility.double';
+import { oneFailureEach } from '../testing/failure-rows';
 import { provideApiTesting } from '../testing/provide-api-testing';
 import { UserUtility } from './user-utility';
 
@@ -278,7 +279,7 @@ describe('RemoteService', () => {
   });
 
   describe('account calls', () => {
-    const JSON_OPTIONS = { 'Content-Type': 'application/json', 'Access-Control-Request-Headers': '*' };
+    const JSON_OPTIONS = { 'Content-Type': 'application/json', 'Cache-Control': 'no-cache, no-store' };
     const account = {
       Email: 'voyageur@tavrel.test',
       HasRegistered: true,
@@ -374,6 +375,8 @@ describe('RemoteService', () => {
         expect(req.request.url).not.toContain('hash=');
         if (method === 'POST') expect(req.request.body).toEqual(body);
         for (const [name, value] of Object.entries(headers)) expect(req.request.headers.get(name)).toBe(value);
+        // Browsers forbid scripts to set it; the app never asks for it.
+        expect(req.request.headers.has('Access-Control-Request-Headers')).toBe(false);
         if (Object.keys(headers).length === 0) expect(req.request.headers.keys()).toEqual([]);
         req.flush(answer);
         expect(seen.values).toEqual([answer]);
@@ -381,28 +384,19 @@ describe('RemoteService', () => {
       },
     );
 
-    it.each(cases)('%s fails as AppError after 25000 ms without an answer', (_name, run) => {
-      vi.useFakeTimers();
-      const seen = watch(run(service));
-      const req = http.expectOne(() => true);
-      vi.advanceTimersByTime(24999);
-      expect(seen.failed).toBe(false);
-      vi.advanceTimersByTime(1);
-      expect(seen.error).toBeInstanceOf(AppError);
-      expect(req.cancelled).toBe(true);
-    });
-
-    it.each([
-      [0, NoConnectionError],
-      [400, BadInputError],
-      [401, UnauthorizedError],
-      [500, ServerError],
-      [503, AppError],
-    ])('maps a failure with status %s', (status, kind) => {
-      const seen = watch(service.getUserInfos());
-      http.expectOne(EndPoints.USERINFOS).flush(null, { status, statusText: 'x' });
-      expect(seen.error).toBeInstanceOf(kind);
-    });
+    // The status-to-kind table is tested once, in core/http/handle-error.spec.ts.
+    it.each(oneFailureEach(cases.map(([name, run]) => ({ name, run }))))(
+      '$name maps $failure to $kind.name',
+      ({ call, fail, kind }) => {
+        vi.useFakeTimers();
+        const seen = watch(call.run(service));
+        fail(
+          http.expectOne(() => true),
+          (ms) => vi.advanceTimersByTime(ms),
+        );
+        expect(seen.error).toBeInstanceOf(kind);
+      },
+    );
 
     it('signUp sets the push switches from the stored settings on success only, and stores nothing', () => {
       watch(service.signUp(signUp));

@@ -16,6 +16,7 @@ import {
   isHttpFailure,
 } from './errors';
 import { redactText } from './redact';
+import { textOrKey } from '../i18n/text-or-key';
 
 const UNHANDLED_REJECTION = 'Uncaught (in promise)';
 
@@ -105,8 +106,8 @@ export class AppErrorHandler implements ErrorHandler {
   private alert(message: string): void {
     const translate = this.injector.get(TranslateService);
     const commonUtility = this.injector.get(CommonUtility);
-    const title = this.instant(translate, 'ERRORS.ERROR');
-    const ok = this.instant(translate, 'DATE.OK');
+    const title = textOrKey(translate, 'ERRORS.ERROR');
+    const ok = textOrKey(translate, 'DATE.OK');
     // The handler may be called outside Angular's zone; overlays and navigation belong inside it.
     this.zone.run(() => {
       commonUtility.showAlert(title, message, ok).catch((e: unknown) => console.error('Alert failed:', errorText(e)));
@@ -118,10 +119,5 @@ export class AppErrorHandler implements ErrorHandler {
     this.zone.run(() => {
       nav.navigateRoot(url).catch((e: unknown) => console.error('Navigation failed:', errorText(e)));
     });
-  }
-
-  private instant(translate: TranslateService, key: string): string {
-    const value: unknown = translate.instant(key);
-    return typeof value === 'string' ? value : key;
   }
 }

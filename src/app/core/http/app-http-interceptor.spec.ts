@@ -1,4 +1,4 @@
-import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -15,7 +15,8 @@ import { CommonUtility } from '../common-utility';
 import { evpBytesToKey } from '../crypto/cipher';
 import { Constants, EndPoints } from '../constants';
 import { SessionTokenSource } from '../account/session-token';
-import { AppHttpInterceptor, isApiAddress } from './app-http-interceptor';
+import { isApiAddress } from './app-http-interceptor';
+import { provideApiHttp } from './provide-api-http';
 import { WebApi } from './web-api';
 import { ShellAlertController, ShellLoadingController, ShellToastController } from '../ionic/shell-controllers';
 
@@ -40,9 +41,8 @@ describe('AppHttpInterceptor', () => {
     session.token = '';
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(withInterceptorsFromDi()),
+        ...provideApiHttp(),
         provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptor, multi: true },
         provideTranslateService({ fallbackLang: 'fr-FR', lang: 'fr-FR' }),
         { provide: SessionTokenSource, useValue: session },
         { provide: ShellAlertController, useValue: {} },
@@ -146,6 +146,29 @@ describe('AppHttpInterceptor', () => {
       expect(req.request.headers.has(name)).toBe(false);
     }
     expect(req.request.headers.get('Cache-Control')).toBe('no-cache, no-store');
+  });
+
+  it.each([['Bearer someone-else'], ['bearer tok-123'], ['  BEARER'], ['Bearer']])(
+    'never lets a bearer set by the caller (%j) reach another host',
+    (auth) => {
+      session.token = 'tok-123';
+      TestBed.inject(HttpClient)
+        .get('https://other.example.test/x', { headers: { Authorization: auth } })
+        .subscribe();
+      const req = http.expectOne('https://other.example.test/x');
+      req.flush({});
+      expect(req.request.headers.has('Authorization')).toBe(false);
+    },
+  );
+
+  it('sends no XSRF header, even with an XSRF cookie on the page', () => {
+    document.cookie = 'XSRF-TOKEN=from-the-page';
+    try {
+      const { request } = sent(() => webApi.post('api/account/x', {}).subscribe(), 'api/account/x');
+      expect(request.headers.has('X-XSRF-TOKEN')).toBe(false);
+    } finally {
+      document.cookie = 'XSRF-TOKEN=; expires=Thu, 01 Jan 1970 00:00:00 GMT';
+    }
   });
 
   it('keeps a foreign service its own authorisation', () => {

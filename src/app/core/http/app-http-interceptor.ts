@@ -9,6 +9,8 @@ import { SessionTokenSource } from '../account/session-token';
 
 const CLIENT_KIND = 'Mobile';
 const CLIENT_VERSION = '202211021';
+/** The bearer scheme, however written: "Bearer", "bearer x", " BEARER". */
+const BEARER = /^\s*bearer(\s|$)/i;
 
 /** True when the address lies under the API base (same origin and path prefix). */
 export function isApiAddress(url: string, base: string = Constants.SERVER_BASE_URI): boolean {
@@ -33,7 +35,7 @@ export class AppHttpInterceptor implements HttpInterceptor {
   private readonly commonUtility = inject(CommonUtility);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    if (!isApiAddress(request.url)) return next.handle(this.withoutOurBearer(request));
+    if (!isApiAddress(request.url)) return next.handle(this.withoutBearer(request));
 
     let headers = request.headers
       .set('Accept-language', this.translate.getFallbackLang() ?? this.translate.getCurrentLang() ?? Language.frFR)
@@ -48,13 +50,13 @@ export class AppHttpInterceptor implements HttpInterceptor {
   }
 
   /**
-   * Request options built for the API may end up on a request to another host; the session's
-   * bearer (or the empty one of anonymous calls) must not travel there.
+   * Request options built for the API may end up on a request to another host, and a caller may
+   * set a bearer of its own: no bearer token of any kind travels to another host. Other schemes
+   * (a foreign service's own Basic credentials) are left to their caller.
    */
-  private withoutOurBearer(request: HttpRequest<unknown>): HttpRequest<unknown> {
+  private withoutBearer(request: HttpRequest<unknown>): HttpRequest<unknown> {
     const auth = request.headers.get('Authorization');
-    if (auth === null) return request;
-    const ours = auth.trim() === 'Bearer' || auth === `Bearer ${this.session.token}`;
-    return ours ? request.clone({ headers: request.headers.delete('Authorization') }) : request;
+    if (auth === null || !BEARER.test(auth)) return request;
+    return request.clone({ headers: request.headers.delete('Authorization') });
   }
 }

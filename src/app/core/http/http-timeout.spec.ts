@@ -1,7 +1,10 @@
+import { HttpClient, HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
 import { Subject, map } from 'rxjs';
+import { FAILURES } from '../testing/failure-rows';
 import { AppError, ServerError } from './errors';
 import { serverCall } from './http-timeout';
-import { HttpErrorResponse } from '@angular/common/http';
 
 describe('serverCall', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -30,5 +33,26 @@ describe('serverCall', () => {
     failing.pipe(serverCall()).subscribe({ error });
     failing.error(new HttpErrorResponse({ status: 500 }));
     expect(error.mock.calls[0][0]).toBeInstanceOf(ServerError);
+  });
+});
+
+describe('serverCall on a real request', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+  });
+  afterEach(() => {
+    TestBed.inject(HttpTestingController).verify();
+    vi.useRealTimers();
+  });
+
+  // The rows the service specs share, one per call: each must give its kind here.
+  it.each(FAILURES)('$failure fails as $kind.name', ({ fail, kind }) => {
+    const error = vi.fn();
+    TestBed.inject(HttpClient).get('https://api.test/api/gares').pipe(serverCall()).subscribe({ error });
+    const req = TestBed.inject(HttpTestingController).expectOne('https://api.test/api/gares');
+    fail(req, (ms) => vi.advanceTimersByTime(ms));
+    expect(error).toHaveBeenCalledOnce();
+    expect(error.mock.calls[0][0]).toBeInstanceOf(kind);
   });
 });

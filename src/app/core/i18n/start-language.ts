@@ -1,7 +1,5 @@
 import { inject } from '@angular/core';
-import { CommonUtility } from '../common-utility';
-import { LocalStorageKey } from '../constants';
-import { NotificationParams } from '../models';
+import { StoredSettings } from '../storage/stored-settings';
 import { LanguageService } from './language.service';
 
 /**
@@ -9,6 +7,5 @@ import { LanguageService } from './language.service';
  * from the same stored record the start-up reads, so the first screen shows in that language.
  */
 export function preloadStartLanguage(): Promise<void> {
-  const stored = inject(CommonUtility).getLocalStorageObj<NotificationParams>(LocalStorageKey.NOTIFICATION_PARAMS);
-  return inject(LanguageService).preload(typeof stored === 'object' && stored ? stored.defaultLang : undefined);
+  return inject(LanguageService).preload(inject(StoredSettings).read()?.defaultLang);
 }

@@ -1,43 +1,40 @@
-import { HttpHeaders } from '@angular/common/http';
+import { inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { handleError } from '../http/handle-error';
-import { RequestOptions } from '../http/request-options';
+import {
+  RequestOptions,
+  optionsLoginForm,
+  optionsWithToken,
+  optionsWithoutAuthorization,
+} from '../http/request-options';
 import { NotificationParams } from '../models';
+import { LocalStore, StorageKey } from '../storage/local-store';
 
 /**
- * In-memory stand-in for CommonUtility in unit tests: real localStorage with the app's storage
- * rules, the request-option builders, the status-to-kind mapping and a recorder of push switches.
- * Provide it with `{ provide: CommonUtility, useClass: CommonUtilityDouble }`.
+ * In-memory stand-in for CommonUtility in unit tests: the app's own storage, request-option
+ * builders and status-to-kind mapping (so the double cannot drift from them), a fixed hash, and
+ * a recorder of push switches in place of the device. Provide it with
+ * `{ provide: CommonUtility, useClass: CommonUtilityDouble }`.
  */
 export class CommonUtilityDouble {
+  private readonly store = inject(LocalStore);
+
   internetEnabled = '';
   /** Every `editOneSignalConfig` call, `undefined` for "from the stored settings". */
   readonly pushConfigs: (NotificationParams | null | undefined)[] = [];
 
   returnRequestOptionsWithToken(token: string): RequestOptions {
-    return { headers: new HttpHeaders({ Authorization: 'Bearer ' + token, 'Cache-Control': 'no-cache, no-store' }) };
+    return optionsWithToken(token);
   }
 
   returnRequestOptionsLoginXForm(): RequestOptions {
-    return {
-      headers: new HttpHeaders({
-        'Content-Type': 'application/x-www-form-urlencoded',
-        'Cache-Control': 'no-cache, no-store',
-      }),
-    };
+    return optionsLoginForm();
   }
 
   returnRequestOptionsWithoutAutorization(): RequestOptions {
-    return {
-      headers: new HttpHeaders({
-        'Content-Type': 'application/json',
-        'Cache-Control': 'no-cache, no-store',
-        'Access-Control-Request-Headers': '*',
-      }),
-    };
+    return optionsWithoutAuthorization();
   }
 
-  /** The app's own mapping, so the double can never drift from it. */
   handleError(failure: unknown): Observable<never> {
     return handleError(failure);
   }
@@ -46,37 +43,24 @@ export class CommonUtilityDouble {
     return `hash+/=${hashKey}`;
   }
 
-  saveLocalStorageObj(key: string, value: unknown): void {
-    let textValue: string;
-    try {
-      textValue = JSON.stringify(value) ?? String(value);
-    } catch {
-      textValue = String(value);
-    }
-    localStorage.setItem(key, textValue);
+  saveLocalStorageObj(key: StorageKey, value: unknown): void {
+    this.store.saveObj(key, value);
   }
 
-  getLocalStorageObj<T = unknown>(key: string): T | null {
-    const stored = localStorage.getItem(key);
-    if (stored === null || stored === '') return null;
-    try {
-      return JSON.parse(stored) as T;
-    } catch {
-      return stored as T;
-    }
+  getLocalStorageObj<T = unknown>(key: StorageKey): T | null {
+    return this.store.getObj<T>(key);
   }
 
-  saveLocalStorageString(key: string, textValue: string): void {
-    localStorage.setItem(key, textValue);
+  saveLocalStorageString(key: StorageKey, textValue: string): void {
+    this.store.saveText(key, textValue);
   }
 
-  getLocalStorageString(key: string): string | null {
-    const stored = localStorage.getItem(key);
-    return stored === null || stored === '' ? null : stored;
+  getLocalStorageString(key: StorageKey): string | null {
+    return this.store.getText(key);
   }
 
-  removeLocalStorage(key: string): void {
-    localStorage.removeItem(key);
+  removeLocalStorage(key: StorageKey): void {
+    this.store.remove(key);
   }
 
   editOneSignalConfig(params?: NotificationParams | null): void {

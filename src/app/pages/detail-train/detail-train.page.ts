@@ -16,6 +16,7 @@ import { TaxiService } from '../../services/taxi/taxi.service';
 import { ticketShopLink } from '../../services/search/ticket-shop-link';
 import { AlertBellService } from '../../shared/alert-bell/alert-bell.service';
 import { RangePicture, rangePicture } from './range-picture';
+import { textOrKey } from '../../core/i18n/text-or-key';
 
 /** The details answer with what this screen adds: the services on board of the range and the fares. */
 export type DetailsTrain = Omit<DetailsTrajet, 'servicesOnBoard'> & {
@@ -296,7 +297,6 @@ export class DetailTrainPage {
   }
 
   private text(key: string): string {
-    const value: unknown = this.translateService.instant(key);
-    return typeof value === 'string' ? value : key;
+    return textOrKey(this.translateService, key);
   }
 }

@@ -1,5 +1,6 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { textOrKey } from '../../core/i18n/text-or-key';
 
 const HOTEL_TRAIN_NUMBERS = ['MA', 'AM'];
 
@@ -39,7 +40,6 @@ export class RangeLabelPipe implements PipeTransform {
   }
 
   private text(key: string): string {
-    const value: unknown = this.translate.instant(key);
-    return typeof value === 'string' ? value : key;
+    return textOrKey(this.translate, key);
   }
 }

@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { Config, NavController, PopoverController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of } from 'rxjs';
-import { AppComponent } from '../../app.component';
+import { pendingPushRoute } from '../../core/start-up/pending-push-route';
 import { CommonUtility } from '../../core/common-utility';
 import { MapPoint } from '../../core/constants';
 import { UserInfos } from '../../core/models';
@@ -117,7 +117,7 @@ describe('HomePage', () => {
 
   beforeEach(async () => {
     localStorage.clear();
-    AppComponent.notificationUrlRedirection = '';
+    pendingPushRoute.url = '';
     order = [];
     signedIn = false;
     user = emptyUser();
@@ -187,10 +187,10 @@ describe('HomePage', () => {
   describe('entry', () => {
     it('opens a waiting push route, empties the slot and offers no invitation; a later entry offers it', () => {
       create();
-      AppComponent.notificationUrlRedirection = PUSH_ROUTE;
+      pendingPushRoute.url = PUSH_ROUTE;
       enter();
       expect(nav.navigateForward).toHaveBeenCalledWith(PUSH_ROUTE);
-      expect(AppComponent.notificationUrlRedirection).toBe('');
+      expect(pendingPushRoute.url).toBe('');
       expect(opened(DialogAuthenticationComponent)).toHaveLength(0);
       expect(remote.showAuthDialog).toBe(true);
 

@@ -1,10 +1,10 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Subscription, switchMap } from 'rxjs';
-import { AppComponent } from '../../app.component';
 import { CommonUtility } from '../../core/common-utility';
 import { LocalStorageKey, PAGE, PageEntry } from '../../core/constants';
 import { BannerPlacement, Gender } from '../../core/enums';
+import { pendingPushRoute } from '../../core/start-up/pending-push-route';
 import { UserInfos } from '../../core/models';
 import { RemoteService } from '../../core/account/remote.service';
 import { UserUtility } from '../../core/account/user-utility';
@@ -97,10 +97,9 @@ export class HomePage implements OnInit {
     this.spinPhase = !this.spinPhase;
     this.user = this.userUtility.userInfos;
     this.loadBanniers();
-    const pending = AppComponent.notificationUrlRedirection;
+    const pending = pendingPushRoute.take();
     if (pending) {
       void this.navCtrl.navigateForward(pending);
-      AppComponent.notificationUrlRedirection = '';
     } else {
       this.showAuth();
     }

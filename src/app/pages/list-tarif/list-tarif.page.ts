@@ -8,6 +8,7 @@ import { SearchService } from '../../services/search/search.service';
 import { ticketShopLink } from '../../services/search/ticket-shop-link';
 import { SlidesComponent } from '../../shared/slides/slides.component';
 import { SlidesSettings } from '../../shared/slides/slides-options';
+import { textOrKey } from '../../core/i18n/text-or-key';
 
 /** The carousel of the offers: one card per view, in coverflow. */
 export const TARIF_SLIDES: Pick<SlidesSettings, 'effect' | 'slidesPerView' | 'coverflow'> = {
@@ -75,7 +76,6 @@ export class ListTarifPage {
   }
 
   private text(key: string): string {
-    const value: unknown = this.translate.instant(key);
-    return typeof value === 'string' ? value : key;
+    return textOrKey(this.translate, key);
   }
 }

@@ -19,6 +19,8 @@ import { SearchService } from '../../services/search/search.service';
 import { DrawerState } from './bottom-drawer/drawer-state';
 import { deleteSearchMessage } from './delete-search-message';
 import { StationNames } from './station-names';
+import { textOrKey } from '../../core/i18n/text-or-key';
+import { DelayedRuns } from '../../core/timing/delayed-runs';
 
 export { DrawerState } from './bottom-drawer/drawer-state';
 
@@ -121,7 +123,7 @@ export class SearchPage implements OnInit, OnDestroy {
   /** The deletion alert is under way; a second tap on a delete button then does nothing. */
   private deleteAsked = false;
   private trainSearch: Subscription | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new DelayedRuns();
   private readonly subscriptions = new Subscription();
 
   constructor() {
@@ -167,8 +169,7 @@ export class SearchPage implements OnInit, OnDestroy {
     this.subscriptions.unsubscribe();
     this.garesLoading?.unsubscribe();
     this.trainSearch?.unsubscribe();
-    this.timers.forEach((t) => clearTimeout(t));
-    this.timers.clear();
+    this.timers.cancelAll();
   }
 
   /** Runs at each showing, after each trip search and after a deleted recent search. */
@@ -182,7 +183,7 @@ export class SearchPage implements OnInit, OnDestroy {
     this.timeIntl.changes.next();
     this.nearstGare =
       (language === Language.arMA ? this.searchService.nearstGare_ar : this.searchService.nearstGare) ?? '';
-    this.later(DRAWER_OPEN_DELAY_MS, () => {
+    this.timers.later(DRAWER_OPEN_DELAY_MS, () => {
       this.distanceTop = window.innerHeight - this.minimumHeight - HISTORY_ROW_HEIGHT * this.histories.length;
       this.drawerState = DrawerState.Top;
     });
@@ -222,12 +223,12 @@ export class SearchPage implements OnInit, OnDestroy {
 
   /** After a suggestion is chosen: the keyboard goes once the list has closed. */
   closeKeyboard(): void {
-    this.later(KEYBOARD_CLOSE_DELAY_MS, () => this.commonUtility.closeKeyboard());
+    this.timers.later(KEYBOARD_CLOSE_DELAY_MS, () => this.commonUtility.closeKeyboard());
   }
 
   switch(): void {
     this.switchingState = this.switchingState === 'default' ? 'rotated' : 'default';
-    this.later(SWAP_DELAY_MS, () => {
+    this.timers.later(SWAP_DELAY_MS, () => {
       const depart = this.f.GareDepart.value;
       this.f.GareDepart.setValue(this.f.GareArrivee.value);
       this.f.GareArrivee.setValue(depart);
@@ -282,7 +283,7 @@ export class SearchPage implements OnInit, OnDestroy {
     this.commonUtility.firebaseAnalyticsAddLog('Bouton recherche', this.ANALYTICS_TAG);
     this.addToHistory(codeDepart, codeArrive);
     this.loadSearchHistory();
-    this.later(ENTRY_AGAIN_AFTER_SEARCH_MS, () => this.entryRoutine());
+    this.timers.later(ENTRY_AGAIN_AFTER_SEARCH_MS, () => this.entryRoutine());
     void this.navCtrl.navigateForward(`${PAGE.LIST.url}/${codeDepart}/${codeArrive}/${toRouteDate(searchTime)}`);
   }
 
@@ -492,15 +493,6 @@ export class SearchPage implements OnInit, OnDestroy {
   }
 
   private text(key: string): string {
-    const value: unknown = this.translate.instant(key);
-    return typeof value === 'string' ? value : key;
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
+    return textOrKey(this.translate, key);
   }
 }

@@ -2,15 +2,9 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { CommonUtility } from '../../core/common-utility';
-import { EndPoints, HashKeys, PARAMS } from '../../core/constants';
-import {
-  AppError,
-  BadInputError,
-  NoConnectionError,
-  NotFoundError,
-  ServerError,
-  UnauthorizedError,
-} from '../../core/http/errors';
+import { EndPoints, HashKeys } from '../../core/constants';
+import { AppError, ServerError } from '../../core/http/errors';
+import { oneFailureEach } from '../../core/testing/failure-rows';
 import { provideApiTesting } from '../../core/testing/provide-api-testing';
 import { sameUrl, watch } from '../../core/testing/watch';
 import { UserUtility } from '../../core/account/user-utility';
@@ -183,31 +177,12 @@ describe('NotificationService', () => {
       req.flush(c.answer);
       expect(seen).toEqual({ value: c.answer, done: true });
     });
-
-    it('fails as AppError at 25000 ms, not before, and abandons the request', () => {
-      const seen = watch(c.make(create()));
-      const req = http.expectOne(sameUrl(c.url));
-      vi.advanceTimersByTime(PARAMS.HTTP_TIMEOUT - 1);
-      expect(seen.error).toBeUndefined();
-      vi.advanceTimersByTime(1);
-      expect(seen.error).toBeInstanceOf(AppError);
-      expect(req.cancelled).toBe(true);
-    });
   });
 
-  it.each([
-    [0, NoConnectionError],
-    [400, BadInputError],
-    [401, UnauthorizedError],
-    [404, NotFoundError],
-    [500, ServerError],
-    [418, AppError],
-  ])('status %i fails as %s on every call', (status, kind) => {
-    for (const c of CALLS) {
-      const seen = watch(c.make(create()));
-      http.expectOne(sameUrl(c.url)).flush({ Message: 'refusé' }, { status, statusText: 'Failure' });
-      expect(seen.error, c.name).toBeInstanceOf(kind);
-    }
+  it.each(oneFailureEach(CALLS))('$name maps $failure to $kind.name', ({ call, fail, kind }) => {
+    const seen = watch(call.make(create()));
+    fail(http.expectOne(sameUrl(call.url)), (ms) => vi.advanceTimersByTime(ms));
+    expect(seen.error).toBeInstanceOf(kind);
   });
 
   it('signed out, the header is the bearer word alone', () => {

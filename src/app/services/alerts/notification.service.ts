@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, OperatorFunction, catchError, defer, map, of, pipe, tap } from 'rxjs';
 import { CommonUtility } from '../../core/common-utility';
 import { EndPoints, HashKeys } from '../../core/constants';
+import { expectShape, isObject, isObjectList } from '../../core/http/answer-guards';
 import { httpTimeout } from '../../core/http/http-timeout';
 import { RequestOptions } from '../../core/http/request-options';
 import { WebApi } from '../../core/http/web-api';
@@ -17,7 +18,6 @@ import {
   TrainFavItem,
   TrainFavo,
 } from './notification.models';
-import { MalformedAnswerError } from '../search/search.service';
 
 /** Raised, before anything is sent, for an id that cannot safely be the last segment of an address. */
 export class InvalidTrainFavIdError extends Error {
@@ -25,14 +25,6 @@ export class InvalidTrainFavIdError extends Error {
     super('The favourite-train id is missing or unusable');
     this.name = 'InvalidTrainFavIdError';
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isObjectList(value: unknown): value is Record<string, unknown>[] {
-  return Array.isArray(value) && value.every(isObject);
 }
 
 function isTrainFavList(value: unknown): value is TrainFavItem[] {
@@ -191,10 +183,7 @@ export class NotificationService {
   private serverCall<T>(what?: string, check?: (answer: unknown) => boolean): OperatorFunction<unknown, T> {
     return pipe(
       httpTimeout<unknown>(),
-      map((answer: unknown) => {
-        if (check && !check(answer)) throw new MalformedAnswerError(what ?? 'server');
-        return answer as T;
-      }),
+      expectShape<T>(what ?? 'server', check ?? (() => true)),
       catchError((failure: unknown) => this.commonUtility.handleError(failure)),
     );
   }

@@ -1,3 +1,4 @@
+import { isObject } from '../../core/http/answer-guards';
 import { Banniere, BanniereImage } from './banniere.model';
 
 /** What the service puts in front of the server's Base64 text to make it a picture address. */
@@ -9,10 +10,6 @@ const WHITESPACE = /\s+/g;
 const COLOUR = /^(#[0-9a-fA-F]{3,8}|[a-zA-Z]{3,30}|(rgb|rgba|hsl|hsla)\(\s*[0-9.,%\s/]+\))$/;
 
 type Source = 'server' | 'stored';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isId(value: unknown): value is string | number {
   return (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value));
@@ -42,7 +39,7 @@ function storedAddress(value: unknown): string | null {
 }
 
 function readImage(raw: unknown, group: Banniere, source: Source): BanniereImage | null {
-  if (!isRecord(raw)) return null;
+  if (!isObject(raw)) return null;
   const src = source === 'server' ? pngAddress(raw['image_source']) : storedAddress(raw['image_source']);
   if (src === null) return null;
   const link = raw['image_url_redirection'];
@@ -55,7 +52,7 @@ function readImage(raw: unknown, group: Banniere, source: Source): BanniereImage
 }
 
 function readGroup(raw: unknown, source: Source): Banniere | null {
-  if (!isRecord(raw) || !isId(raw['banniere_id']) || !Array.isArray(raw['banniere_Images'])) return null;
+  if (!isObject(raw) || !isId(raw['banniere_id']) || !Array.isArray(raw['banniere_Images'])) return null;
   const code = raw['banniere_code'];
   const group: Banniere = {
     banniere_id: raw['banniere_id'],

@@ -2,11 +2,12 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { EndPoints, HashKeys } from '../../core/constants';
 import { BannerPlacement } from '../../core/enums';
+import { STORED_LIST_MAX_AGE_MS } from '../../core/storage/stored-list';
 import { provideApiTesting } from '../../core/testing/provide-api-testing';
 import { PNG_DATA_PREFIX } from './banniere-answer';
 import { picturesOf, toPubItem } from './banniere-placement';
 import { Banniere } from './banniere.model';
-import { BANNIERS_MAX_AGE_MS, BanniersService } from './banniers.service';
+import { BanniersService } from './banniers.service';
 
 const NOW = new Date('2026-12-26T10:00:00Z').getTime();
 const DAY = 86400000;
@@ -133,11 +134,10 @@ describe('BanniersService', () => {
   });
 
   describe('source by age of the stored copy', () => {
+    // The age rule is the stored list's (core/storage/stored-list.spec.ts).
     it.each([
       ['6 days', 'storage', 6 * DAY],
-      ['1 ms under 7 days', 'storage', BANNIERS_MAX_AGE_MS - 1],
-      ['exactly 7 days', 'the server', BANNIERS_MAX_AGE_MS],
-      ['8 days', 'the server', 8 * DAY],
+      ['exactly 7 days', 'the server', STORED_LIST_MAX_AGE_MS],
     ])('a copy %s old comes from %s', (_label, source, age) => {
       storeAgo(STORED, age);
       const seen = call();

@@ -4,11 +4,10 @@ import { CommonUtility } from '../../core/common-utility';
 import { EndPoints, HashKeys, LocalStorageKey } from '../../core/constants';
 import { httpTimeout } from '../../core/http/http-timeout';
 import { WebApi } from '../../core/http/web-api';
+import { LocalStore } from '../../core/storage/local-store';
+import { StoredList } from '../../core/storage/stored-list';
 import { processAnswer, readStoredList } from './banniere-answer';
 import { Banniere } from './banniere.model';
-
-/** How long a stored copy of the banners serves before they are downloaded again (7 days). */
-export const BANNIERS_MAX_AGE_MS = 604800000;
 
 /**
  * The operator's banners (header carousel and pop-ups of the home hub). The pictures travel as
@@ -18,6 +17,12 @@ export const BANNIERS_MAX_AGE_MS = 604800000;
 export class BanniersService {
   private readonly commonUtility = inject(CommonUtility);
   private readonly WebApi = inject(WebApi);
+  // Stored lists are checked again (storage may hold a damaged or foreign value).
+  private readonly storedList = new StoredList<Banniere>(inject(LocalStore), {
+    listKey: LocalStorageKey.BANNIERS,
+    timeKey: LocalStorageKey.BANNIERS_LAST_UPDATE,
+    shape: readStoredList,
+  });
 
   /** The list the server gave in this run; null until then. A stored copy never lands here. */
   banniersList: Banniere[] | null = null;
@@ -33,9 +38,9 @@ export class BanniersService {
     return defer(() => {
       let stored: Banniere[] | null = null;
       try {
-        stored = this.storedList();
+        stored = this.storedList.stored();
         if (this.banniersList) return of(this.served(this.banniersList));
-        if (stored && this.storedIsFresh()) return of(this.served(stored));
+        if (stored && this.storedList.isFresh()) return of(this.served(stored));
       } catch (failure) {
         this.quiet(failure);
         return of([]);
@@ -62,8 +67,7 @@ export class BanniersService {
         const list = processAnswer(answer);
         this.served(list);
         this.banniersList = list;
-        this.commonUtility.saveLocalStorageObj(LocalStorageKey.BANNIERS, list);
-        this.commonUtility.saveLocalStorageObj(LocalStorageKey.BANNIERS_LAST_UPDATE, Date.now());
+        this.storedList.save(list);
         return list;
       }),
     );
@@ -72,17 +76,6 @@ export class BanniersService {
   private served(list: Banniere[]): Banniere[] {
     this.showMessageHome = false;
     return list;
-  }
-
-  /** The stored list, checked again (storage may hold a damaged or foreign value); null when unusable. */
-  private storedList(): Banniere[] | null {
-    return readStoredList(this.commonUtility.getLocalStorageObj<unknown>(LocalStorageKey.BANNIERS));
-  }
-
-  private storedIsFresh(): boolean {
-    const storedAt = Number(this.commonUtility.getLocalStorageString(LocalStorageKey.BANNIERS_LAST_UPDATE) ?? NaN);
-    // A time that is not a number counts as stale; a clock set back keeps the copy, as for the station list.
-    return Number.isFinite(storedAt) && Date.now() - storedAt < BANNIERS_MAX_AGE_MS;
   }
 
   /** Banners are optional decoration: a failure is only noted, by kind, never with the answer. */

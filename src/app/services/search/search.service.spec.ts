@@ -4,15 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, TimeoutError } from 'rxjs';
 import { CommonUtility } from '../../core/common-utility';
 import { EndPoints, HashKeys, PARAMS } from '../../core/constants';
-import {
-  AppError,
-  BadInputError,
-  ErrorKind,
-  NoConnectionError,
-  NotFoundError,
-  ServerError,
-  UnauthorizedError,
-} from '../../core/http/errors';
+import { AppError, ErrorKind } from '../../core/http/errors';
+import { oneFailureEach } from '../../core/testing/failure-rows';
 import { provideApiTesting } from '../../core/testing/provide-api-testing';
 import { sameUrl, watch } from '../../core/testing/watch';
 import {
@@ -243,29 +236,12 @@ describe('SearchService', () => {
   });
 
   describe('failures of the mapped calls', () => {
-    it.each(MAPPED)('$name fails as AppError at 25000 ms, not before, and abandons the request', (c) => {
-      const seen = watch(c.make(create()).stream);
-      const req = expectCall(c.url);
-      vi.advanceTimersByTime(PARAMS.HTTP_TIMEOUT - 1);
-      expect(seen.error).toBeUndefined();
-      vi.advanceTimersByTime(1);
-      expect(seen.error).toBeInstanceOf(AppError);
-      expect(req.cancelled).toBe(true);
-    });
-
-    it.each([
-      [0, NoConnectionError],
-      [400, BadInputError],
-      [401, UnauthorizedError],
-      [404, NotFoundError],
-      [500, ServerError],
-      [503, AppError],
-    ])('status %i gives %s', (status, kind) => {
-      for (const c of MAPPED) {
-        const seen = watch(c.make(create()).stream);
-        expectCall(c.url).flush({ Message: 'refusé' }, { status, statusText: 'Failure' });
-        expect(seen.error, c.name).toBeInstanceOf(kind);
-      }
+    it.each(oneFailureEach(MAPPED))('$name maps $failure to $kind.name', ({ call, fail, kind }) => {
+      const seen = watch(call.make(create()).stream);
+      const req = expectCall(call.url);
+      fail(req, (ms) => vi.advanceTimersByTime(ms));
+      expect(seen.error).toBeInstanceOf(kind);
+      expect(seen.value).toBeUndefined();
     });
 
     it.each([

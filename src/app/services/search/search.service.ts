@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, OperatorFunction, map, tap } from 'rxjs';
+import { Observable, tap } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { CommonUtility } from '../../core/common-utility';
 import { EndPoints, HashKeys, LocalStorageKey, MapPoint, PARAMS } from '../../core/constants';
+import { expectShape, isObject, isObjectList } from '../../core/http/answer-guards';
 import { httpTimeout, serverCall } from '../../core/http/http-timeout';
 import { WebApi } from '../../core/http/web-api';
 import {
@@ -19,24 +20,8 @@ import {
   Weather,
 } from './search.models';
 
-/** Raised on an answer whose shape the screens cannot use; mapped calls turn it into an AppError. */
-export class MalformedAnswerError extends Error {
-  constructor(what: string) {
-    super(`Unexpected answer of the ${what} request`);
-    this.name = 'MalformedAnswerError';
-  }
-}
-
 /** Icon codes of the weather provider: two digits and "d" (day) or "n" (night). */
 const WEATHER_ICON_CODE = /^\d{2}[dn]$/;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isObjectList(value: unknown): value is Record<string, unknown>[] {
-  return Array.isArray(value) && value.every(isObject);
-}
 
 function isMapPoint(value: unknown): value is MapPoint {
   return (
@@ -54,14 +39,6 @@ function isWeather(value: unknown): value is Weather {
   if (!isObject(value) || !isObject(value['main']) || !Array.isArray(value['weather'])) return false;
   const temp = value['main']['temp'];
   return typeof temp === 'number' && Number.isFinite(temp);
-}
-
-/** Passes the answer on unchanged when it has the expected shape; otherwise fails. */
-function expectShape<T>(what: string, check: (value: unknown) => boolean): OperatorFunction<unknown, T> {
-  return map((answer: unknown) => {
-    if (!check(answer)) throw new MalformedAnswerError(what);
-    return answer as T;
-  });
 }
 
 /**

@@ -2,18 +2,12 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { CommonUtility } from '../../core/common-utility';
 import { EndPoints, HashKeys, PARAMS } from '../../core/constants';
-import {
-  AppError,
-  BadInputError,
-  NoConnectionError,
-  NotFoundError,
-  ServerError,
-  UnauthorizedError,
-} from '../../core/http/errors';
+import { AppError, ServerError } from '../../core/http/errors';
+import { STORED_LIST_MAX_AGE_MS } from '../../core/storage/stored-list';
 import { provideApiTesting } from '../../core/testing/provide-api-testing';
 import { sameUrl, watch } from '../../core/testing/watch';
 import { ServiceOnBoard } from './services-on-board.model';
-import { SERVICES_ON_BOARD_MAX_AGE_MS, ServicesOnBoardService } from './services-on-board.service';
+import { ServicesOnBoardService } from './services-on-board.service';
 
 const NOW = new Date('2026-12-26T10:00:00Z').getTime();
 const DAY = 86400000;
@@ -79,15 +73,14 @@ describe('ServicesOnBoardService', () => {
     expect(call(service)).toEqual({ value: DOWNLOADED, done: true });
   });
 
-  describe('the stored copy by age', () => {
+  describe('the stored copy', () => {
+    // Its age and shape rules are the stored list's (core/storage/stored-list.spec.ts).
     it.each([
-      ['6 days', 6 * DAY, 'storage'],
-      ['1 ms under 7 days', SERVICES_ON_BOARD_MAX_AGE_MS - 1, 'storage'],
-      ['exactly 7 days', SERVICES_ON_BOARD_MAX_AGE_MS, 'server'],
-      ['8 days', 8 * DAY, 'server'],
-      ['a day in the future', -DAY, 'storage'],
-    ])('%s old comes from the %s', (_label, age, source) => {
-      storeAgo(age);
+      ['a fresh copy', 6 * DAY, JSON.stringify(STORED), 'storage'],
+      ['a stale copy', STORED_LIST_MAX_AGE_MS, JSON.stringify(STORED), 'server'],
+      ['a fresh list of texts', DAY, '["TNR"]', 'server'],
+    ])('%s %s ms old comes from the %s', (_label, age, list, source) => {
+      storeAgo(age, list);
       const service = create();
       const seen = call(service);
       if (source === 'storage') {
@@ -95,6 +88,7 @@ describe('ServicesOnBoardService', () => {
       } else {
         expectDownload().flush(DOWNLOADED);
         expect(seen.value).toEqual(DOWNLOADED);
+        expect(JSON.parse(localStorage.getItem('SERVICE_ON_BOARD')!)).toEqual(DOWNLOADED);
       }
     });
 
@@ -107,41 +101,24 @@ describe('ServicesOnBoardService', () => {
       localStorage.setItem('SERVICE_ON_BOARD', JSON.stringify(changed));
       expect(call(service).value).toEqual(changed);
     });
-
-    it.each([
-      ['not JSON', 'garbage', String(NOW)],
-      ['an object', '{"Gamme":"TNR"}', String(NOW)],
-      ['a list of texts', '["TNR"]', String(NOW)],
-      ['stamped with a non-number', JSON.stringify(STORED), 'yesterday'],
-    ])('%s counts as absent and is downloaded again', (_label, list, stamp) => {
-      localStorage.setItem('SERVICE_ON_BOARD', list);
-      localStorage.setItem('SERVICE_ON_BOARD_LAST_UPDATE', stamp);
-      const seen = call(create());
-      expectDownload().flush(DOWNLOADED);
-      expect(seen.value).toEqual(DOWNLOADED);
-      expect(JSON.parse(localStorage.getItem('SERVICE_ON_BOARD')!)).toEqual(DOWNLOADED);
-    });
   });
 
   describe('failures', () => {
-    it.each([
-      [0, NoConnectionError],
-      [400, BadInputError],
-      [401, UnauthorizedError],
-      [404, NotFoundError],
-      [500, ServerError],
-      [503, AppError],
-    ])('status %i fails as %s and keeps the stale copy untouched and unused', (status, kind) => {
-      storeAgo(SERVICES_ON_BOARD_MAX_AGE_MS);
-      const service = create();
-      const seen = call(service);
-      expectDownload().flush({ Message: 'panne' }, { status, statusText: 'Failure' });
-      expect(seen.value).toBeUndefined();
-      expect(seen.error).toBeInstanceOf(kind);
-      expect(localStorage.getItem('SERVICE_ON_BOARD')).toBe(JSON.stringify(STORED));
-      expect(Number(localStorage.getItem('SERVICE_ON_BOARD_LAST_UPDATE'))).toBe(NOW - SERVICES_ON_BOARD_MAX_AGE_MS);
-      expect(service.servicesList).toBeNull();
-    });
+    // The status-to-kind table is tested once, in core/http/handle-error.spec.ts.
+    it.each([[500, ServerError]])(
+      'status %i fails as %s and keeps the stale copy untouched and unused',
+      (status, kind) => {
+        storeAgo(STORED_LIST_MAX_AGE_MS);
+        const service = create();
+        const seen = call(service);
+        expectDownload().flush({ Message: 'panne' }, { status, statusText: 'Failure' });
+        expect(seen.value).toBeUndefined();
+        expect(seen.error).toBeInstanceOf(kind);
+        expect(localStorage.getItem('SERVICE_ON_BOARD')).toBe(JSON.stringify(STORED));
+        expect(Number(localStorage.getItem('SERVICE_ON_BOARD_LAST_UPDATE'))).toBe(NOW - STORED_LIST_MAX_AGE_MS);
+        expect(service.servicesList).toBeNull();
+      },
+    );
 
     it('fails as AppError at 25000 ms, not before, and abandons the request', () => {
       const seen = call(create());

@@ -2,18 +2,15 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, map, of } from 'rxjs';
 import { CommonUtility } from '../../core/common-utility';
 import { EndPoints, HashKeys, LocalStorageKey } from '../../core/constants';
+import { MalformedAnswerError, isObjectList } from '../../core/http/answer-guards';
 import { httpTimeout } from '../../core/http/http-timeout';
 import { WebApi } from '../../core/http/web-api';
-import { MalformedAnswerError } from './search.service';
+import { LocalStore } from '../../core/storage/local-store';
+import { StoredList } from '../../core/storage/stored-list';
 import { ServiceOnBoard } from './services-on-board.model';
 
-/** How long a stored copy serves before the list is asked of the server again (7 days). */
-export const SERVICES_ON_BOARD_MAX_AGE_MS = 604800000;
-
-function isServiceList(value: unknown): value is ServiceOnBoard[] {
-  return (
-    Array.isArray(value) && value.every((item) => typeof item === 'object' && item !== null && !Array.isArray(item))
-  );
+function asServiceList(value: unknown): ServiceOnBoard[] | null {
+  return isObjectList(value) ? (value as unknown as ServiceOnBoard[]) : null;
 }
 
 /**
@@ -24,28 +21,18 @@ function isServiceList(value: unknown): value is ServiceOnBoard[] {
 export class ServicesOnBoardService {
   private readonly commonUtility = inject(CommonUtility);
   private readonly WebApi = inject(WebApi);
+  private readonly storedList = new StoredList<ServiceOnBoard>(inject(LocalStore), {
+    listKey: LocalStorageKey.SERVICE_ON_BOARD,
+    timeKey: LocalStorageKey.SERVICE_ON_BOARD_LAST_UPDATE,
+    shape: asServiceList,
+  });
 
   /** The list of this run's last server answer; null until one arrives. A stored copy never lands here. */
   servicesList: ServiceOnBoard[] | null = null;
 
   /** Yields the list once. The source is chosen on each subscription, so concurrent calls are not merged. */
   getServicesOnBoard(): Observable<ServiceOnBoard[]> {
-    return defer(() => {
-      if (this.servicesList) return of(this.servicesList);
-      const stored = this.freshStoredList();
-      return stored ? of(stored) : this.download();
-    });
-  }
-
-  /** The stored list while under 7 days old; null when stale, absent or damaged (damage means download). */
-  private freshStoredList(): ServiceOnBoard[] | null {
-    const storedAt = Number(
-      this.commonUtility.getLocalStorageString(LocalStorageKey.SERVICE_ON_BOARD_LAST_UPDATE) ?? NaN,
-    );
-    // A stamp that is not a number is stale; one in the future (clock set back) is fresh.
-    if (!Number.isFinite(storedAt) || Date.now() - storedAt >= SERVICES_ON_BOARD_MAX_AGE_MS) return null;
-    const list = this.commonUtility.getLocalStorageObj<unknown>(LocalStorageKey.SERVICE_ON_BOARD);
-    return isServiceList(list) ? list : null;
+    return defer(() => (this.servicesList ? of(this.servicesList) : this.storedList.freshOr(() => this.download())));
   }
 
   private download(): Observable<ServiceOnBoard[]> {
@@ -58,11 +45,10 @@ export class ServicesOnBoardService {
       httpTimeout(),
       map((answer) => {
         // Anything but a list would be kept a week and break the detail screen: refuse it, keep the old copy.
-        if (!isServiceList(answer)) throw new MalformedAnswerError('services on board');
-        this.servicesList = answer;
-        this.commonUtility.saveLocalStorageObj(LocalStorageKey.SERVICE_ON_BOARD, answer);
-        this.commonUtility.saveLocalStorageObj(LocalStorageKey.SERVICE_ON_BOARD_LAST_UPDATE, Date.now());
-        return answer;
+        const list = asServiceList(answer);
+        if (!list) throw new MalformedAnswerError('services on board');
+        this.servicesList = list;
+        return list;
       }),
       catchError((failure: unknown) => this.commonUtility.handleError(failure)),
     );

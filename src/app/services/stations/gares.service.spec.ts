@@ -2,10 +2,11 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { EndPoints, HashKeys } from '../../core/constants';
 import { AppError, NoConnectionError } from '../../core/http/errors';
+import { STORED_LIST_MAX_AGE_MS } from '../../core/storage/stored-list';
 import { provideApiTesting } from '../../core/testing/provide-api-testing';
 import { watch } from '../../core/testing/watch';
 import { Gare } from './gare.model';
-import { GARES_MAX_AGE_MS, GaresService } from './gares.service';
+import { GaresService } from './gares.service';
 
 const NOW = new Date('2026-12-26T10:00:00Z').getTime();
 const DAY = 86400000;
@@ -91,28 +92,25 @@ describe('GaresService', () => {
     expect(seen).toEqual({ value: DOWNLOADED, done: true });
   });
 
-  describe('source by age of the stored copy', () => {
-    it.each([
-      ['6 days', 'storage', 6 * DAY],
-      ['1 ms under 7 days', 'storage', GARES_MAX_AGE_MS - 1],
-      ['exactly 7 days', 'server', GARES_MAX_AGE_MS],
-      ['7 days and 1 ms', 'server', GARES_MAX_AGE_MS + 1],
-      ['a day in the future (clock set back)', 'storage', -DAY],
-    ])('a copy %s old comes from %s', (_label, source, age) => {
-      storedAgo(age);
-      const seen = call();
-      if (source === 'storage') {
-        expect(seen.value).toEqual(STORED);
-        expect(service.gares).toBeNull();
-      } else {
-        expectDownload().flush(DOWNLOADED);
-        expect(seen.value).toEqual(DOWNLOADED);
-      }
-    });
+  // The age and shape rules of the stored copy are the stored list's (core/storage/stored-list.spec.ts).
+  it.each([
+    ['a fresh copy', 'storage', JSON.stringify(STORED), String(NOW - 6 * DAY)],
+    ['a stale copy', 'server', JSON.stringify(STORED), String(NOW - STORED_LIST_MAX_AGE_MS - 1)],
+    ['a fresh copy that is not a station list', 'server', '[1,2]', String(NOW - DAY)],
+  ])('%s under GARES_LIST and GARES_LAST_UPDATE comes from %s', (_label, source, list, time) => {
+    store(list, time);
+    const seen = call();
+    if (source === 'storage') {
+      expect(seen.value).toEqual(STORED);
+      expect(service.gares).toBeNull();
+    } else {
+      expectDownload().flush(DOWNLOADED);
+      expect(seen.value).toEqual(DOWNLOADED);
+    }
   });
 
   it('rewrites both keys after downloading a stale copy', () => {
-    storedAgo(GARES_MAX_AGE_MS + 1);
+    storedAgo(STORED_LIST_MAX_AGE_MS + 1);
     call();
     vi.setSystemTime(NOW + 1234);
     expectDownload().flush(DOWNLOADED);
@@ -127,33 +125,10 @@ describe('GaresService', () => {
     expect(call().value).toEqual(DOWNLOADED);
   });
 
-  it.each([
-    ['absent', null],
-    ['not a number', 'yesterday'],
-    ['a quoted number', `"${NOW}"`],
-  ])('downloads when the stored time is %s', (_label, time) => {
-    store(JSON.stringify(STORED), time);
-    const seen = call();
-    expectDownload().flush(DOWNLOADED);
-    expect(seen.value).toEqual(DOWNLOADED);
-  });
-
-  it.each([
-    ['text that is not JSON', 'garbage'],
-    ['an object', '{"CodeGare":"200"}'],
-    ['a list of numbers', '[1,2]'],
-    ['JSON null', 'null'],
-  ])('downloads when the fresh stored list is %s', (_label, list) => {
-    store(list, String(NOW - DAY));
-    const seen = call();
-    expectDownload().flush(DOWNLOADED);
-    expect(seen.value).toEqual(DOWNLOADED);
-  });
-
   it('after a download, a later call yields the same object without a request, even past 7 days', () => {
     const first = call();
     expectDownload().flush(DOWNLOADED);
-    vi.setSystemTime(NOW + GARES_MAX_AGE_MS + 1);
+    vi.setSystemTime(NOW + STORED_LIST_MAX_AGE_MS + 1);
     const second = call();
     http.expectNone(() => true);
     expect(second.value).toBe(first.value);
@@ -172,11 +147,11 @@ describe('GaresService', () => {
     });
 
     it('keeps the stale copy when the download fails', () => {
-      storedAgo(GARES_MAX_AGE_MS + 1);
+      storedAgo(STORED_LIST_MAX_AGE_MS + 1);
       call();
       expectDownload().flush({ Message: 'down' }, { status: 500, statusText: 'Server Error' });
       expect(JSON.parse(localStorage.getItem('GARES_LIST') ?? 'null')).toEqual(STORED);
-      expect(localStorage.getItem('GARES_LAST_UPDATE')).toBe(String(NOW - GARES_MAX_AGE_MS - 1));
+      expect(localStorage.getItem('GARES_LAST_UPDATE')).toBe(String(NOW - STORED_LIST_MAX_AGE_MS - 1));
     });
 
     it.each([

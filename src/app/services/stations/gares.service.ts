@@ -2,15 +2,15 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, map, of } from 'rxjs';
 import { CommonUtility } from '../../core/common-utility';
 import { EndPoints, HashKeys, LocalStorageKey } from '../../core/constants';
+import { MalformedAnswerError, isObjectList } from '../../core/http/answer-guards';
 import { httpTimeout } from '../../core/http/http-timeout';
 import { WebApi } from '../../core/http/web-api';
+import { LocalStore } from '../../core/storage/local-store';
+import { StoredList } from '../../core/storage/stored-list';
 import { Gare } from './gare.model';
 
-/** How long a stored copy of the list serves before it is downloaded again (7 days). */
-export const GARES_MAX_AGE_MS = 604800000;
-
-function isGareList(value: unknown): value is Gare[] {
-  return Array.isArray(value) && value.every((item) => typeof item === 'object' && item !== null);
+function asGareList(value: unknown): Gare[] | null {
+  return isObjectList(value) ? (value as unknown as Gare[]) : null;
 }
 
 /**
@@ -21,26 +21,18 @@ function isGareList(value: unknown): value is Gare[] {
 export class GaresService {
   private readonly commonUtility = inject(CommonUtility);
   private readonly WebApi = inject(WebApi);
+  private readonly storedList = new StoredList<Gare>(inject(LocalStore), {
+    listKey: LocalStorageKey.GARES_LIST,
+    timeKey: LocalStorageKey.GARES_LAST_UPDATE,
+    shape: asGareList,
+  });
 
   /** The list downloaded in this run; null until then. A stored copy never lands here. */
   gares: Gare[] | null = null;
 
   /** Yields the station list once, in the server's order. The source is chosen on each subscription. */
   getGares(): Observable<Gare[]> {
-    return defer(() => {
-      if (this.gares) return of(this.gares);
-      const stored = this.freshStoredList();
-      return stored ? of(stored) : this.download();
-    });
-  }
-
-  /** The stored list while it is under 7 days old; null when stale, absent or damaged. */
-  private freshStoredList(): Gare[] | null {
-    const storedAt = Number(this.commonUtility.getLocalStorageString(LocalStorageKey.GARES_LAST_UPDATE) ?? NaN);
-    // A time that is not a number counts as stale; a clock set back keeps the copy fresh (as agreed).
-    if (!Number.isFinite(storedAt) || Date.now() - storedAt >= GARES_MAX_AGE_MS) return null;
-    const list = this.commonUtility.getLocalStorageObj<unknown>(LocalStorageKey.GARES_LIST);
-    return isGareList(list) ? list : null;
+    return defer(() => (this.gares ? of(this.gares) : this.storedList.freshOr(() => this.download())));
   }
 
   private download(): Observable<Gare[]> {
@@ -49,11 +41,10 @@ export class GaresService {
       httpTimeout(),
       map((answer) => {
         // Anything but a list would be shown to screens and kept a week: refuse it and keep the old copy.
-        if (!isGareList(answer)) throw new Error('The station list answer is not a list');
-        this.gares = answer;
-        this.commonUtility.saveLocalStorageObj(LocalStorageKey.GARES_LIST, answer);
-        this.commonUtility.saveLocalStorageObj(LocalStorageKey.GARES_LAST_UPDATE, Date.now());
-        return answer;
+        const list = asGareList(answer);
+        if (!list) throw new MalformedAnswerError('station list');
+        this.gares = list;
+        return list;
       }),
       catchError((failure: unknown) => this.commonUtility.handleError(failure)),
     );

@@ -3,15 +3,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, TimeoutError } from 'rxjs';
 import { EndPoints, HashKeys, PARAMS } from '../../core/constants';
-import {
-  AppError,
-  BadInputError,
-  ErrorKind,
-  NoConnectionError,
-  NotFoundError,
-  ServerError,
-  UnauthorizedError,
-} from '../../core/http/errors';
+import { AppError, ErrorKind } from '../../core/http/errors';
+import { oneFailureEach } from '../../core/testing/failure-rows';
 import { provideApiTesting } from '../../core/testing/provide-api-testing';
 import { sameUrl, Seen, watch } from '../../core/testing/watch';
 import { UserUtility } from '../../core/account/user-utility';
@@ -174,29 +167,10 @@ describe('TaxiService', () => {
   });
 
   describe('mapped failures', () => {
-    it.each(MAPPED)('$name fails as AppError at 25000 ms, not before, and abandons the request', (c) => {
-      const seen = watch(c.make(create()));
-      const req = http.expectOne(sameUrl(c.url));
-      vi.advanceTimersByTime(PARAMS.HTTP_TIMEOUT - 1);
-      expect(seen.error).toBeUndefined();
-      vi.advanceTimersByTime(1);
-      expect(seen.error).toBeInstanceOf(AppError);
-      expect(req.cancelled).toBe(true);
-    });
-
-    it.each([
-      [0, NoConnectionError],
-      [400, BadInputError],
-      [401, UnauthorizedError],
-      [404, NotFoundError],
-      [500, ServerError],
-      [502, AppError],
-    ])('status %i fails as %s', (status, kind) => {
-      for (const c of MAPPED) {
-        const seen = watch(c.make(create()));
-        http.expectOne(sameUrl(c.url)).flush({ Message: 'refusé' }, { status, statusText: 'Failure' });
-        expect(seen.error, c.name).toBeInstanceOf(kind);
-      }
+    it.each(oneFailureEach(MAPPED))('$name maps $failure to $kind.name', ({ call, fail, kind }) => {
+      const seen = watch(call.make(create()));
+      fail(http.expectOne(sameUrl(call.url)), (ms) => vi.advanceTimersByTime(ms));
+      expect(seen.error).toBeInstanceOf(kind);
     });
 
     it.each([

@@ -1,29 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, OperatorFunction, catchError, map, pipe } from 'rxjs';
+import { Observable, OperatorFunction, catchError, pipe } from 'rxjs';
 import { CommonUtility } from '../../core/common-utility';
 import { EndPoints, HashKeys } from '../../core/constants';
+import { expectShape, isObject, isObjectList } from '../../core/http/answer-guards';
 import { httpTimeout } from '../../core/http/http-timeout';
 import { WebApi } from '../../core/http/web-api';
 import { ApiMessage } from '../../core/models';
 import { UserUtility } from '../../core/account/user-utility';
 import { Trajet } from '../search/search.models';
-import { MalformedAnswerError } from '../search/search.service';
 import { GareTaxi, ReservationTaxi, ServiceTA, Step2Data, TopTrainsQuery } from './taxi.models';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isObjectList(value: unknown): value is Record<string, unknown>[] {
-  return Array.isArray(value) && value.every(isObject);
-}
-
-function expectShape<T>(what: string, check: (answer: unknown) => boolean): OperatorFunction<unknown, T> {
-  return map((answer: unknown) => {
-    if (!check(answer)) throw new MalformedAnswerError(what);
-    return answer as T;
-  });
-}
 
 /**
  * The taxi and train-plus-car calls, and the run-wide hand-overs between their screens: the

@@ -7,6 +7,7 @@ import { AppRatingAdapter, RatingPreferences } from '../../platform/app-rating';
 import { ShareAdapter } from '../../platform/share';
 import { StorePageAdapter } from '../../platform/store-page';
 import { SHARE_PICTURE } from './share-picture';
+import { textOrKey } from '../../core/i18n/text-or-key';
 
 /** Short links to the app's pages in the two stores, as they appear in the share text. */
 export const ANDROID_STORE_LINK = 'https://www.tavrel.example.test/app/android';
@@ -92,7 +93,6 @@ export class HeaderPopoverComponent {
   }
 
   private text(key: string): string {
-    const value: unknown = this.translate.instant(key);
-    return typeof value === 'string' ? value : key;
+    return textOrKey(this.translate, key);
   }
 }

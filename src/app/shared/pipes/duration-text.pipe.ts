@@ -1,6 +1,7 @@
 import { inject, Pipe, PipeTransform } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { parseServerDateTime } from '../../core/dates/dates';
+import { textOrKey } from '../../core/i18n/text-or-key';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
@@ -62,7 +63,6 @@ export class DurationTextPipe implements PipeTransform {
   }
 
   private text(key: string): string {
-    const value: unknown = this.translate.instant(key, undefined, this.language);
-    return typeof value === 'string' ? value : key;
+    return textOrKey(this.translate, key, this.language);
   }
 }

@@ -1,5 +1,6 @@
 import { inject, Pipe, PipeTransform } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { textOrKey } from '../../core/i18n/text-or-key';
 
 /** The word for the vehicle: coach for the range "CAR" (exact case), train for every other. */
 @Pipe({ name: 'lblTrainAutocar', standalone: false })
@@ -8,7 +9,6 @@ export class LblTrainAutocarPipe implements PipeTransform {
 
   transform(range: string | null | undefined, own = false): string {
     const key = `DETAILSTRAIN.${own ? 'MY' : ''}${range === 'CAR' ? 'CAR' : 'TRAIN'}`;
-    const value: unknown = this.translate.instant(key);
-    return typeof value === 'string' ? value : key;
+    return textOrKey(this.translate, key);
   }
 }

@@ -1,0 +1,87 @@
+import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Config } from '@ionic/angular/common';
+import { TranslateService } from '@ngx-translate/core';
+import { Constants } from '../constants';
+import { Language } from '../enums';
+import { ShellAlertController, ShellLoadingController, ShellToastController } from '../ionic/shell-controllers';
+import { quietFailure } from '../quiet-failure';
+import { DelayedRuns } from '../timing/delayed-runs';
+
+const HIDE_LOADING_DELAY = 2000;
+const DEFAULT_LOADING_DURATION = 25000;
+
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** The loading overlay, alerts and toasts. None of them reports a failure to its caller. */
+@Injectable({ providedIn: 'root' })
+export class Overlays implements OnDestroy {
+  private readonly alertCtrl = inject(ShellAlertController);
+  private readonly loadingCtrl = inject(ShellLoadingController);
+  private readonly toastCtrl = inject(ShellToastController);
+  private readonly translate = inject(TranslateService);
+  private readonly ionicConfig = inject(Config);
+  private readonly timers = new DelayedRuns();
+
+  /** The loading overlay on show, or null. */
+  loading: HTMLIonLoadingElement | null = null;
+
+  ngOnDestroy(): void {
+    this.timers.cancelAll();
+  }
+
+  /** One slot: a second overlay takes it, and the first then closes at the end of its own duration. */
+  async showLoading(duration = DEFAULT_LOADING_DURATION): Promise<void> {
+    try {
+      const loading = await this.loadingCtrl.create({ duration });
+      this.loading = loading;
+      loading.present().catch((e: unknown) => quietFailure('loading overlay', e));
+    } catch (e) {
+      quietFailure('loading overlay', e);
+    }
+  }
+
+  hideLoading(): void {
+    this.timers.later(HIDE_LOADING_DELAY, () => {
+      const loading = this.loading;
+      if (!loading) return;
+      this.loading = null;
+      loading.dismiss().catch((e: unknown) => quietFailure('loading overlay', e));
+    });
+  }
+
+  async showAlert(header: string, message: string, button: string): Promise<void> {
+    try {
+      const alert = await this.alertCtrl.create({ header, message: this.plainText(message), buttons: [button] });
+      await alert.present();
+    } catch (e) {
+      quietFailure('alert', e);
+    }
+  }
+
+  async showToast(message: string, duration?: number): Promise<void> {
+    try {
+      const toast = await this.toastCtrl.create({
+        message: this.plainText(message),
+        duration: duration || Constants.ToastDuration.LONG,
+        position: Constants.ToastPosition.BOTTOM as 'bottom',
+        buttons: [{ text: 'x', role: 'cancel' }],
+        cssClass: this.translate.getCurrentLang() === Language.arMA ? 'toast-arabe' : undefined,
+      });
+      await toast.present();
+    } catch (e) {
+      quietFailure('toast', e);
+    }
+  }
+
+  /**
+   * Ionic shows overlay messages as text unless the app turns on innerHTMLTemplatesEnabled. Texts
+   * here come from translations and from the server, never meant as markup: when HTML parsing is
+   * on we escape them, so a server's `Message` is still shown as the characters it holds and
+   * cannot inject markup; when it is off, the text goes through as it is.
+   */
+  private plainText(text: string): string {
+    const value = text ?? '';
+    if (!this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled', false)) return value;
+    return value.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+  }
+}
