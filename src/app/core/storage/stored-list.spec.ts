@@ -52,8 +52,10 @@ describe('StoredList', () => {
     ['a copy 1 ms under 7 days old', JSON.stringify(STORED), String(NOW - STORED_LIST_MAX_AGE_MS + 1), 'storage'],
     ['a copy exactly 7 days old', JSON.stringify(STORED), String(NOW - STORED_LIST_MAX_AGE_MS), 'fetch'],
     ['a copy 7 days and 1 ms old', JSON.stringify(STORED), String(NOW - STORED_LIST_MAX_AGE_MS - 1), 'fetch'],
-    // A clock set back keeps the copy until 7 days after the stored time.
-    ['a copy stored a day in the future', JSON.stringify(STORED), String(NOW + DAY), 'storage'],
+    // A time ahead of the clock was written while the clock ran ahead: asked again.
+    ['a copy stored a day in the future', JSON.stringify(STORED), String(NOW + DAY), 'fetch'],
+    ['a copy stored 1 ms in the future', JSON.stringify(STORED), String(NOW + 1), 'fetch'],
+    ['a copy stored this very ms', JSON.stringify(STORED), String(NOW), 'storage'],
     ['a copy without a time', JSON.stringify(STORED), null, 'fetch'],
     ['a copy whose time is not a number', JSON.stringify(STORED), 'yesterday', 'fetch'],
     ['a copy whose time is a quoted number', JSON.stringify(STORED), `"${NOW}"`, 'fetch'],

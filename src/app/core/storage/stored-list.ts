@@ -34,12 +34,13 @@ export class StoredList<T> {
   }
 
   /**
-   * True while the stored time is under 7 days before now. A time in the future (the device's
-   * clock set back) gives a negative age and keeps the copy, until 7 days after that time.
+   * True while the stored time is at most now and under 7 days before it. A time in the future
+   * (written while the device's clock ran ahead) is stale: kept as fresh, it would hold the copy
+   * for as long as the clock had been wrong, plus 7 days.
    */
   isFresh(now: number = Date.now()): boolean {
-    const storedAt = Number(this.store.getText(this.rule.timeKey) ?? NaN);
-    return Number.isFinite(storedAt) && now - storedAt < STORED_LIST_MAX_AGE_MS;
+    const age = now - Number(this.store.getText(this.rule.timeKey) ?? NaN);
+    return age >= 0 && age < STORED_LIST_MAX_AGE_MS;
   }
 
   /** The stored list while fresh; null when stale, absent or damaged. */
