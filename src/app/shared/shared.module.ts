@@ -5,12 +5,19 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackButtonOutletDirective } from '../core/ionic/back-button-outlet.directive';
 import { registerAppLocales } from '../core/dates/locales';
+import { CaptchaComponent } from './captcha/captcha.component';
 import { HeaderPopoverComponent } from './header-popover/header-popover.component';
 import { HeaderShowMoreComponent } from './header-show-more/header-show-more.component';
 import { NoInternetComponent } from './no-internet/no-internet.component';
 import { PipesModule } from './pipes/pipes.module';
 
-const COMPONENTS = [HeaderShowMoreComponent, HeaderPopoverComponent, NoInternetComponent, BackButtonOutletDirective];
+const COMPONENTS = [
+  CaptchaComponent,
+  HeaderShowMoreComponent,
+  HeaderPopoverComponent,
+  NoInternetComponent,
+  BackButtonOutletDirective,
+];
 
 /** What every page module needs: Ionic, forms, the text pipe, the shared pipes and components. */
 @NgModule({
