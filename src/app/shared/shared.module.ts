@@ -9,6 +9,7 @@ import { CaptchaComponent } from './captcha/captcha.component';
 import { HeaderPopoverComponent } from './header-popover/header-popover.component';
 import { HeaderShowMoreComponent } from './header-show-more/header-show-more.component';
 import { NoInternetComponent } from './no-internet/no-internet.component';
+import { PageToolbarComponent } from './page-toolbar/page-toolbar.component';
 import { PipesModule } from './pipes/pipes.module';
 
 const COMPONENTS = [
@@ -16,6 +17,7 @@ const COMPONENTS = [
   HeaderShowMoreComponent,
   HeaderPopoverComponent,
   NoInternetComponent,
+  PageToolbarComponent,
   BackButtonOutletDirective,
 ];
 
