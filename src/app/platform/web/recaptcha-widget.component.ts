@@ -9,7 +9,10 @@ import { CaptchaWidget } from '../captcha';
 @Component({
   selector: 'app-recaptcha-widget',
   imports: [RecaptchaModule],
-  template: `<re-captcha [siteKey]="siteKey()" (resolved)="token = $event ?? ''"></re-captcha>`,
+  // Created once both inputs are in: the provider's script is fetched with the language then.
+  template: `@if (siteKey() && language()) {
+    <re-captcha [siteKey]="siteKey()" (resolved)="token = $event ?? ''"></re-captcha>
+  }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [
     RecaptchaLoaderService,
@@ -29,8 +32,8 @@ import { CaptchaWidget } from '../captcha';
   ],
 })
 export class RecaptchaWidgetComponent implements CaptchaWidget {
-  readonly siteKey = input.required<string>();
-  readonly language = input.required<string>();
+  readonly siteKey = input('');
+  readonly language = input('');
   private readonly recaptcha = viewChild(RecaptchaComponent);
   protected token = '';
 

@@ -63,3 +63,18 @@ describe('WebCaptcha', () => {
     expect(await TestBed.inject(WebCaptcha).loadWidget()).toBe(widget);
   });
 });
+
+describe('RecaptchaWidgetComponent', () => {
+  afterEach(() => document.querySelectorAll('script[src*="recaptcha"]').forEach((s) => s.remove()));
+
+  it('fetches the provider script once its inputs are in, in the language given', async () => {
+    const fixture = TestBed.createComponent(RecaptchaWidgetComponent);
+    fixture.componentRef.setInput('siteKey', 'site-key-1');
+    fixture.componentRef.setInput('language', 'ar-MA');
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const script = document.querySelector<HTMLScriptElement>('script[src*="recaptcha"]');
+    expect(new URL(script!.src).searchParams.get('hl')).toBe('ar');
+    expect(fixture.componentInstance.response()).toBe('');
+  });
+});
