@@ -35,7 +35,8 @@ export function socialFailureText(failure: unknown, translate: (key: string) => 
 
 /**
  * The save step that ends every sign-in of the account screens: the session stored, its picture
- * as the avatar, the app told, the device registered. The caller then opens the home screen.
+ * as the avatar, the app told, the device registered, the push settings applied. The caller then
+ * opens the home screen.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionSaveStep {
@@ -56,6 +57,8 @@ export class SessionSaveStep {
     }
     this.events.publish(USER_CHANGED, session);
     this.remoteService._addDevice();
+    // The push subscription needs a stored session: it may come on only now.
+    this.commonUtility.editOneSignalConfig();
     return true;
   }
 }

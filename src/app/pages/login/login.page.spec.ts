@@ -183,6 +183,7 @@ describe('LoginPage', () => {
       expect(JSON.parse(localStorage.getItem('AUTHENTICATION_OBJ') ?? 'null')).toMatchObject(SESSION);
       expect(published.length).toBe(1);
       expect(calls.addDevice).toBe(1);
+      expect(utility.pushConfigs).toEqual([undefined]);
       expect(nav.root).toEqual(['/home']);
       expect(utility.events.at(-1)).toBe('hide');
     });
