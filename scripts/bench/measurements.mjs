@@ -9,6 +9,7 @@
 // leave marks on window declare them in page-marks.d.ts.
 import { FIRST_RENDER_MEASUREMENTS } from './first-render.mjs';
 import { LIGHTHOUSE_MEASUREMENTS } from './lighthouse.mjs';
+import { SIGN_IN_MEASUREMENTS } from './sign-in.mjs';
 import { TRANSFER_MEASUREMENTS } from './transfer.mjs';
 import { TRIP_SEARCH_MEASUREMENTS } from './trip-search.mjs';
 
@@ -43,4 +44,5 @@ export const MEASUREMENTS = [
   ...LIGHTHOUSE_MEASUREMENTS,
   ...FIRST_RENDER_MEASUREMENTS,
   ...TRIP_SEARCH_MEASUREMENTS,
+  ...SIGN_IN_MEASUREMENTS,
 ];

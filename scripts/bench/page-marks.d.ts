@@ -5,4 +5,5 @@ interface Window {
   __benchHomeRendered?: number;
   __benchTap?: number;
   __benchRow?: number;
+  __benchSignedIn?: number;
 }

@@ -118,6 +118,8 @@ describe('AppComponent', () => {
     });
 
     it('builds the menu and dresses the device only once the platform is ready', async () => {
+      // Signed in: the stored settings switch the subscription on (it stays off without a session).
+      localStorage.setItem('AUTHENTICATION_OBJ', '{"access_token":"tok-1"}');
       const platform = TestBed.inject(FakePlatformInfo);
       platform.holdReady();
       const fixture = create();

@@ -6,6 +6,7 @@ import { KeyboardAdapter } from '../platform/keyboard';
 import { PlatformInfo } from '../platform/platform-info';
 import { PushClient } from '../platform/push-client';
 import { generateRequestHash, opensslEncrypt } from './crypto/cipher';
+import { LocalStorageKey } from './constants';
 import { handleError } from './http/handle-error';
 import { toQueryString } from './http/query-string';
 import {
@@ -189,13 +190,19 @@ export class CommonUtility {
 
   // ---- Push switches and analytics ----
 
-  /** The given record, else the stored one (read now); all switches off when there is none. */
+  /**
+   * The given record, else the stored one (read now); all switches off when there is none. The
+   * alerts belong to a signed-in traveller: while no session is stored the subscription stays off,
+   * so a device signed out receives nothing meant for its last traveller.
+   */
   editOneSignalConfig(params?: NotificationParams | null): void {
     const record = params ?? this.settings.read();
+    const subscribed =
+      record?.activate === true && this.getLocalStorageObj(LocalStorageKey.AUTHENTICATION_OBJ) !== null;
     this.platform
       .ready()
       .then(() => {
-        this.push.setSubscription(record?.activate === true);
+        this.push.setSubscription(subscribed);
         this.push.enableVibrate(record?.vibration === true);
         this.push.enableSound(record?.sound === true);
       })

@@ -1,0 +1,48 @@
+import { ChangeDetectionStrategy, Component, inject, input, viewChild } from '@angular/core';
+import { RECAPTCHA_LOADER_OPTIONS, RecaptchaComponent, RecaptchaLoaderService, RecaptchaModule } from 'ng-recaptcha-2';
+import { CaptchaWidget } from '../captcha';
+
+/**
+ * The captcha provider's checkbox widget. Its script is fetched once per run, with the language
+ * of the first widget shown (the provider's script cannot change language afterwards).
+ */
+@Component({
+  selector: 'app-recaptcha-widget',
+  imports: [RecaptchaModule],
+  // Created once both inputs are in: the provider's script is fetched with the language then.
+  template: `@if (siteKey() && language()) {
+    <re-captcha [siteKey]="siteKey()" (resolved)="token = $event ?? ''"></re-captcha>
+  }`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [
+    RecaptchaLoaderService,
+    {
+      provide: RECAPTCHA_LOADER_OPTIONS,
+      useFactory: () => {
+        const widget = inject(RecaptchaWidgetComponent);
+        return {
+          onBeforeLoad: (url: URL) => {
+            // The provider names languages by their primary tag ("fr", "ar", "en").
+            url.searchParams.set('hl', widget.language().split('-')[0] ?? '');
+            return { url };
+          },
+        };
+      },
+    },
+  ],
+})
+export class RecaptchaWidgetComponent implements CaptchaWidget {
+  readonly siteKey = input('');
+  readonly language = input('');
+  private readonly recaptcha = viewChild(RecaptchaComponent);
+  protected token = '';
+
+  response(): string {
+    return this.token;
+  }
+
+  reset(): void {
+    this.token = '';
+    this.recaptcha()?.reset();
+  }
+}
