@@ -15,7 +15,13 @@ import { FakeBrowser } from '../../platform/testing/fake-browser';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
 import { CountBackItem, NotificationDialogResult } from '../../services/alerts/notification.models';
 import { NotificationService } from '../../services/alerts/notification.service';
-import { DetailsTrajet, GarePassage, SearchDetailTrainResources, Tarif, Trajet } from '../../services/search/search.models';
+import {
+  DetailsTrajet,
+  GarePassage,
+  SearchDetailTrainResources,
+  Tarif,
+  Trajet,
+} from '../../services/search/search.models';
 import { SearchService } from '../../services/search/search.service';
 import { ServiceOnBoard } from '../../services/search/services-on-board.model';
 import { ServicesOnBoardService } from '../../services/search/services-on-board.service';
