@@ -15,6 +15,11 @@ export class HeldCalls<Args extends unknown[], T> {
     return answer;
   };
 
+  /** A value that more may follow (a call that yields twice). */
+  emit(value: T, index = this.answers.length - 1): void {
+    this.answers[index].next(value);
+  }
+
   reply(value: T, index = this.answers.length - 1): void {
     this.answers[index].next(value);
     this.answers[index].complete();

@@ -3,7 +3,8 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { Config, PopoverController } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TestBed } from '@angular/core/testing';
+import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
 import { ShellAlertController, ShellLoadingController, ShellToastController } from '../ionic/shell-controllers';
 
@@ -24,4 +25,11 @@ export function provideAccountPageTesting(): (Provider | EnvironmentProviders)[]
     { provide: ShellToastController, useValue: {} },
     { provide: Config, useValue: { getBoolean: () => false } },
   ];
+}
+
+/** Installs a small French table as the current language (call after configureTestingModule). */
+export function useFrenchTable(table: TranslationObject): void {
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('fr-FR', table);
+  translate.use('fr-FR');
 }

@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
 import { PENDING_ACTIVATION_KEY } from '../../core/account/pending-activation';
 import { RemoteService } from '../../core/account/remote.service';
 import { UserUtility } from '../../core/account/user-utility';
@@ -11,7 +10,7 @@ import { EventBus, USER_CHANGED } from '../../core/event-bus';
 import { BadInputError, NoConnectionError, NotFoundError } from '../../core/http/errors';
 import { AuthenticationObj } from '../../core/models';
 import { HeldCalls } from '../../core/testing/held-calls';
-import { provideAccountPageTesting } from '../../core/testing/provide-account-page-testing';
+import { provideAccountPageTesting, useFrenchTable } from '../../core/testing/provide-account-page-testing';
 import { ActiveAccountPageModule } from './active-account.module';
 import { ActiveAccountPage } from './active-account.page';
 
@@ -78,9 +77,7 @@ describe('ActiveAccountPage', () => {
         { provide: NavController, useValue: nav },
       ],
     });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('fr-FR', TABLE);
-    translate.use('fr-FR');
+    useFrenchTable(TABLE);
     const utility = TestBed.inject(CommonUtility);
     vi.spyOn(utility, 'showToast').mockImplementation(
       async (message, duration) => void toasts.push(`${message} ${duration ?? ''}`.trim()),

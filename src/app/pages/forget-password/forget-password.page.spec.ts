@@ -2,14 +2,13 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController, Platform } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
 import { RemoteService } from '../../core/account/remote.service';
 import { CommonUtility } from '../../core/common-utility';
 import { BadInputError, NotFoundError, ServerError } from '../../core/http/errors';
 import { ApiMessage } from '../../core/models';
 import { BackButtonDouble } from '../../core/testing/back-button.double';
 import { HeldCalls } from '../../core/testing/held-calls';
-import { provideAccountPageTesting } from '../../core/testing/provide-account-page-testing';
+import { provideAccountPageTesting, useFrenchTable } from '../../core/testing/provide-account-page-testing';
 import { ForgetPasswordPageModule } from './forget-password.module';
 import { ForgetPasswordPage } from './forget-password.page';
 
@@ -75,9 +74,7 @@ describe('ForgetPasswordPage', () => {
         { provide: Platform, useValue: back.platform },
       ],
     });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('fr-FR', TABLE);
-    translate.use('fr-FR');
+    useFrenchTable(TABLE);
     const utility = TestBed.inject(CommonUtility);
     vi.spyOn(utility, 'showToast').mockImplementation(
       async (message, duration) => void toasts.push(`${message} ${duration ?? ''}`.trim()),
