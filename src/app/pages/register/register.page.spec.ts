@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { ExternalLoginRequest, SignUpRequest } from '../../core/account/account.models';
@@ -17,6 +18,7 @@ import { BackButtonDouble } from '../../core/testing/back-button.double';
 import { HeldCalls } from '../../core/testing/held-calls';
 import { provideAccountPageTesting, useFrenchTable } from '../../core/testing/provide-account-page-testing';
 import { FakeBrowser } from '../../platform/testing/fake-browser';
+import { FAKE_CAPTCHA_TOKEN_PREFIX, FakeCaptchaWidget } from '../../platform/testing/fake-captcha';
 import { FakePlatformInfo } from '../../platform/testing/fake-platform-info';
 import { RegisterPageModule } from './register.module';
 import { RegisterPage } from './register.page';
@@ -193,15 +195,24 @@ describe('RegisterPage', () => {
       refresh();
     }
 
-    it('sends one request built from both steps, then hands the address to the activation screen', () => {
+    async function drawnCaptcha(): Promise<FakeCaptchaWidget> {
+      refresh();
+      await fixture.whenStable();
+      refresh();
+      return fixture.debugElement.query(By.directive(FakeCaptchaWidget)).componentInstance as FakeCaptchaWidget;
+    }
+
+    it('sends one request built from both steps, then hands the address to the activation screen', async () => {
       TestBed.inject(FakePlatformInfo).kind = 'android';
       reachStep2();
       fillStep2({ lastName: '  Alaoui ', firstName: 'Nadia', phone: '06a1234567' });
       page.changeGenre('male', true);
       page.changeGenre('female', true);
       page.f.conditions.setValue(true);
-      page.captcha = { response: () => 'jeton-captcha', reset: vi.fn() };
-      refresh();
+      const captcha = await drawnCaptcha();
+      captcha.solve();
+      const token = captcha.response();
+      expect(token.startsWith(FAKE_CAPTCHA_TOKEN_PREFIX)).toBe(true);
       one('.register-create')!.click();
       expect(analytics).toEqual(['Créer un compte|Authentification']);
       expect(signUps.calls).toHaveLength(1);
@@ -232,7 +243,7 @@ describe('RegisterPage', () => {
         genre: 'femme',
         conditionOfUse: true,
         platforme: 'android',
-        recaptcha_response_field: 'jeton-captcha',
+        recaptcha_response_field: token,
       });
       signUps.reply({ Message: 'ok' });
       expect(TestBed.inject(UserUtility).userInfos.userName).toBe('nouveau@tavrel.test');
@@ -278,13 +289,11 @@ describe('RegisterPage', () => {
       expect(one('.register-terms-refused')).toBeNull();
     });
 
-    it('sends nothing more while the request is out; a failure resets the captcha and keeps every value', () => {
+    it('sends nothing more while the request is out; a failure resets the captcha and keeps every value', async () => {
       reachStep2('homme');
       fillStep2();
       page.f.conditions.setValue(true);
-      const reset = vi.fn();
-      page.captcha = { response: () => '', reset };
-      refresh();
+      const captcha = await drawnCaptcha();
       one('.register-create')!.click();
       one('.register-create')!.click();
       expect(signUps.calls).toHaveLength(1);
@@ -292,7 +301,7 @@ describe('RegisterPage', () => {
       expect(signUps.calls[0][0].recaptcha_response_field).toBe('');
       const refused = new BadInputError(new HttpErrorResponse({ status: 400, error: { Message: 'Captcha invalide' } }));
       signUps.fail(refused);
-      expect(reset).toHaveBeenCalledTimes(1);
+      expect(captcha.resets).toBe(1);
       expect(errorHandler.handleError).toHaveBeenCalledWith(refused);
       expect(page.step).toBe(2);
       expect(page.f.email.value).toBe('nouveau@tavrel.test');
@@ -300,9 +309,10 @@ describe('RegisterPage', () => {
       expect(signUps.calls).toHaveLength(2);
     });
 
-    it('the back button sets step 1 without taking the press, and the values survive', () => {
+    it('the back button sets step 1 without taking the press, and the values survive', async () => {
       reachStep2();
       fillStep2();
+      (await drawnCaptcha()).solve();
       const next = vi.fn();
       back.handler!(next);
       refresh();
@@ -311,6 +321,7 @@ describe('RegisterPage', () => {
       expect((one('.register-email input') as HTMLInputElement).value).toBe('nouveau@tavrel.test');
       one('.register-next')!.click();
       expect(page.f.lastName.value).toBe('Alaoui');
+      expect((await drawnCaptcha()).response()).toBe('');
     });
 
     it.each([

@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ErrorHandler, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription } from 'rxjs';
@@ -19,17 +19,11 @@ import { RequestGate } from '../../core/http/request-gate';
 import { AuthenticationObj } from '../../core/models';
 import { PlatformInfo } from '../../platform/platform-info';
 import { AccountIcons } from '../../shared/account-form/account-icons';
+import { CaptchaComponent } from '../../shared/captcha/captcha.component';
 import { GenreChoice, buildSignUpRequest, createSignUpForm } from './sign-up-form';
 
 const ANALYTICS_TAG = 'Authentification';
 const BACK_BUTTON_PRIORITY = 5;
-
-/** The captcha of step 2 as this screen uses it. */
-export interface CaptchaHandle {
-  /** The solved challenge's token, empty while unsolved. */
-  response(): string | null;
-  reset(): void;
-}
 
 /**
  * Opens an account in two steps (address and password; names, gender, phone, terms and captcha) with
@@ -59,8 +53,8 @@ export class RegisterPage implements OnInit, OnDestroy {
   readonly keyRecaptch = KEYS.KEY_RECAPTCHA;
   step: 1 | 2 = 1;
   readonly signUpForm = createSignUpForm(this.userUtility.userInfos.genre);
-  /** The widget of step 2; absent while step 1 is shown. */
-  captcha: CaptchaHandle | null = null;
+  /** The widget of step 2; absent while step 1 is shown, and drawn anew on each return to step 2. */
+  @ViewChild(CaptchaComponent) captcha?: CaptchaComponent;
   /** A Facebook account that came without an address; nothing on this screen completes it. */
   tempFacebookAccount: ExternalLoginRequest | null = null;
   /** Create was tapped with the terms unticked: the screen says why nothing was sent. */
@@ -97,6 +91,11 @@ export class RegisterPage implements OnInit, OnDestroy {
   }
 
   /** Apple sign-in is offered on iOS devices only. */
+  /** The captcha speaks the traveller's language. */
+  get language(): string {
+    return this.translate.getCurrentLang() ?? this.translate.getFallbackLang() ?? '';
+  }
+
   get showApple(): boolean {
     return this.platformInfo.kind === 'ios';
   }
