@@ -170,12 +170,12 @@ test.describe('registration road', () => {
     await page.waitForFunction(() => !!document.querySelector('ion-app.hydrated'));
     const reloaded = activation(page);
     await expect(reloaded.validate).toBeVisible();
-    await standin.override({ method: 'GET', path: '/api/account/ConfirmEmail', delayMs: 1000, times: 1 });
     await standin.override({
       method: 'GET',
       path: '/api/account/ConfirmEmail',
       status: 400,
       body: { Message: 'Le code a expiré.' },
+      delayMs: 1000,
       times: 1,
     });
     await standin.clearLog();
