@@ -201,9 +201,11 @@ test.describe('registration road', () => {
   });
 
   test('a signed-in traveller sent to the registration or reset screen lands on the home hub', async ({ page }) => {
-    await standin.session('voyageur@tavrel.test').then((session) =>
-      page.addInitScript((s) => localStorage.setItem('AUTHENTICATION_OBJ', s), JSON.stringify(session)),
-    );
+    await standin
+      .session('voyageur@tavrel.test')
+      .then((session) =>
+        page.addInitScript((s) => localStorage.setItem('AUTHENTICATION_OBJ', s), JSON.stringify(session)),
+      );
     await openApp(page, '/register');
     await expect(page).toHaveURL(/\/home$/);
     await openApp(page, '/forget-password');
