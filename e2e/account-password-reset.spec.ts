@@ -26,6 +26,8 @@ test.describe('password reset road', () => {
 
   test('a code is sent, the new password is set, and it signs in while the old one is refused', async ({ page }) => {
     const { email } = SEED_USERS.confirmed;
+    const consoleLines: string[] = [];
+    page.on('console', (line) => consoleLines.push(line.text()));
     const reset = await resetScreen(page);
     await typeAndLeave(reset.email.locator('input'), 'voyageur@');
     await expect(fieldError(reset.email)).toHaveText("* L'email doit être une adresse e-mail valide");
@@ -43,7 +45,8 @@ test.describe('password reset road', () => {
     );
     await expect(reset.reset).toHaveAttribute('disabled', /.*/);
 
-    await typeAndLeave(reset.code.locator('input'), await standin.lastCode(email));
+    const code = await standin.lastCode(email);
+    await typeAndLeave(reset.code.locator('input'), code);
     await password.fill(NEW_PASSWORD);
     await expect(fieldError(reset.password)).toHaveCount(0);
     await standin.clearLog();
@@ -55,6 +58,7 @@ test.describe('password reset road', () => {
     const [sent] = await standin.requestsTo('/api/account/ResetPassword', 'GET');
     expect(sent.query.startsWith(`email=${encodeURIComponent(email)}&code=`)).toBe(true);
     expect(sent.query).not.toContain(encodeURIComponent(NEW_PASSWORD));
+    expect(consoleLines.filter((line) => line.includes(NEW_PASSWORD) || line.includes(code))).toEqual([]);
 
     expect((await tokenRequest(email, NEW_PASSWORD)).status).toBe(200);
     const old = await tokenRequest(email, SEED_USERS.confirmed.password);
