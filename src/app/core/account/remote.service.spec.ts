@@ -13,16 +13,9 @@ import { RemoteService } from './remote.service';
 import { CommonUtilityDouble } from '../testing/common-utility.double';
 import { provideApiTesting } from '../testing/provide-api-testing';
 import { UserUtility } from './user-utility';
+import { TEST_SESSION } from '../testing/session.fixture';
 
-const SESSION: AuthenticationObj = {
-  access_token: 'tok-secret-1',
-  token_type: 'bearer',
-  expires_in: 1209599,
-  userName: 'voyageur@tavrel.test',
-  firstName: 'Yasmine',
-  lastName: 'Benali',
-  genre: 'femme',
-};
+const SESSION: AuthenticationObj = { ...TEST_SESSION, access_token: 'tok-secret-1' };
 const PASSWORD = 'Tr@in&Go%2026+= x';
 const LOGIN: LoginRequest = {
   userName: 'voyageur@tavrel.test',
