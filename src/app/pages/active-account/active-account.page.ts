@@ -1,17 +1,19 @@
 import { Component, OnInit, inject } from '@angular/core';
+import { MatIconRegistry } from '@angular/material/icon';
+import { DomSanitizer } from '@angular/platform-browser';
 import { FormControl } from '@angular/forms';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { ACTIVATION_CODE_LENGTH, codeMessage, codeValidators } from '../../core/account/account-codes';
 import { PendingActivation } from '../../core/account/pending-activation';
 import { RemoteService, isSessionAnswer } from '../../core/account/remote.service';
-import { SessionOpening } from '../../core/account/session-opening';
+import { SessionSaveStep } from '../../core/account/sign-in-steps';
 import { Common } from '../../core/common';
 import { CommonUtility } from '../../core/common-utility';
 import { Constants, PAGE } from '../../core/constants';
 import { failureText } from '../../core/http/failure-text';
 import { RequestGate } from '../../core/http/request-gate';
-import { AccountIcons } from '../../shared/account-form/account-icons';
+import { registerFormIcons } from '../../shared/form-icons/form-icons';
 
 /**
  * Completes an account opened with an e-mail and a password: the code e-mailed to that address
@@ -26,7 +28,7 @@ import { AccountIcons } from '../../shared/account-form/account-icons';
 export class ActiveAccountPage implements OnInit {
   private readonly remoteService = inject(RemoteService);
   private readonly pendingActivation = inject(PendingActivation);
-  private readonly sessionOpening = inject(SessionOpening);
+  private readonly saveStep = inject(SessionSaveStep);
   private readonly commonUtility = inject(CommonUtility);
   private readonly navCtrl = inject(NavController);
   private readonly translate = inject(TranslateService);
@@ -41,7 +43,7 @@ export class ActiveAccountPage implements OnInit {
   readonly resend = new RequestGate();
 
   constructor() {
-    inject(AccountIcons).register('mail');
+    registerFormIcons(inject(MatIconRegistry), inject(DomSanitizer));
   }
 
   ngOnInit(): void {
@@ -66,7 +68,7 @@ export class ActiveAccountPage implements OnInit {
             return;
           }
           void this.commonUtility.showToast(this.text('ACTIVEACCOUNT.CREATSUCCED'), Constants.ToastDuration.MEDIUM);
-          this.sessionOpening.open(answer, { withPicture: false });
+          this.saveStep.save(answer, { withPicture: false });
           this.pendingActivation.clear();
           void this.navCtrl.navigateRoot(PAGE.HOME.url);
         },

@@ -1,4 +1,6 @@
 import { Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
+import { MatIconRegistry } from '@angular/material/icon';
+import { DomSanitizer } from '@angular/platform-browser';
 import { FormControl, Validators } from '@angular/forms';
 import { NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -12,7 +14,7 @@ import { Constants, PAGE } from '../../core/constants';
 import { BadInputError, NotFoundError } from '../../core/http/errors';
 import { RequestGate } from '../../core/http/request-gate';
 import { ApiMessage } from '../../core/models';
-import { AccountIcons } from '../../shared/account-form/account-icons';
+import { registerFormIcons } from '../../shared/form-icons/form-icons';
 
 const ANALYTICS_TAG = 'Authentification';
 const BACK_BUTTON_PRIORITY = 5;
@@ -34,7 +36,8 @@ export class ForgetPasswordPage implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly translate = inject(TranslateService);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly accountIcons = inject(AccountIcons);
+  private readonly iconRegistry = inject(MatIconRegistry);
+  private readonly sanitizer = inject(DomSanitizer);
   private readonly subscriptions = new Subscription();
 
   readonly ANALYTICS_TAG = ANALYTICS_TAG;
@@ -54,7 +57,7 @@ export class ForgetPasswordPage implements OnInit, OnDestroy {
   readonly reset = new RequestGate();
 
   ngOnInit(): void {
-    this.accountIcons.register('mail', 'lock-p');
+    registerFormIcons(this.iconRegistry, this.sanitizer);
     this.commonUtility.firebaseAnalyticsAddLog('Mot de passe oublié', ANALYTICS_TAG);
     this.subscriptions.add(
       // Listens only: the navigation stack still handles the same press.

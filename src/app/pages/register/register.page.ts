@@ -1,4 +1,6 @@
 import { Component, ErrorHandler, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { MatIconRegistry } from '@angular/material/icon';
+import { DomSanitizer } from '@angular/platform-browser';
 import { NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription } from 'rxjs';
@@ -8,17 +10,15 @@ import { passwordMessage } from '../../core/account/password-rule';
 import { PendingActivation } from '../../core/account/pending-activation';
 import { platformeOf } from '../../core/account/platforme';
 import { RemoteService, isSessionAnswer } from '../../core/account/remote.service';
-import { SessionOpening } from '../../core/account/session-opening';
-import { socialFailureMessage } from '../../core/account/social-failure';
+import { SessionSaveStep, isPartialExternalAccount, socialFailureText } from '../../core/account/sign-in-steps';
 import { UserUtility } from '../../core/account/user-utility';
-import { Common } from '../../core/common';
 import { CommonUtility } from '../../core/common-utility';
 import { Constants, KEYS, PAGE } from '../../core/constants';
 import { Language } from '../../core/enums';
 import { RequestGate } from '../../core/http/request-gate';
 import { AuthenticationObj } from '../../core/models';
 import { PlatformInfo } from '../../platform/platform-info';
-import { AccountIcons } from '../../shared/account-form/account-icons';
+import { registerFormIcons } from '../../shared/form-icons/form-icons';
 import { CaptchaComponent } from '../../shared/captcha/captcha.component';
 import { GenreChoice, buildSignUpRequest, createSignUpForm } from './sign-up-form';
 
@@ -40,7 +40,7 @@ export class RegisterPage implements OnInit, OnDestroy {
   private readonly remoteService = inject(RemoteService);
   private readonly userUtility = inject(UserUtility);
   private readonly pendingActivation = inject(PendingActivation);
-  private readonly sessionOpening = inject(SessionOpening);
+  private readonly saveStep = inject(SessionSaveStep);
   private readonly commonUtility = inject(CommonUtility);
   private readonly navCtrl = inject(NavController);
   private readonly platform = inject(Platform);
@@ -63,7 +63,7 @@ export class RegisterPage implements OnInit, OnDestroy {
   readonly socialSignIn = new RequestGate();
 
   constructor() {
-    inject(AccountIcons).register('mail', 'lock-p', 'avatar-p', 'phone-p');
+    registerFormIcons(inject(MatIconRegistry), inject(DomSanitizer));
   }
 
   ngOnInit(): void {
@@ -159,68 +159,47 @@ export class RegisterPage implements OnInit, OnDestroy {
   }
 
   loginFb(): void {
-    this.startSocial(
-      'Se connecter via Facebook',
-      'PROFILE.CONNEXIONVIAFACEBOOK',
-      () => this.remoteService.connexionViaFacebook(),
-      {
-        next: (result) => {
-          if (isSessionAnswer(result)) this._saveUser(result);
-          else if ('Provider' in result && !result.Email) this.tempFacebookAccount = result;
-          else this._saveUser(null);
-        },
-        // A Facebook failure carries nothing to show.
-        error: () => undefined,
-      },
+    this.startSocial('Se connecter via Facebook', 'PROFILE.CONNEXIONVIAFACEBOOK', () =>
+      this.remoteService.connexionViaFacebook(),
     );
   }
 
   loginGoogle(): void {
-    this.startSocial(
-      'Se connecter via Google',
-      'PROFILE.CONNEXIONVIAGOOGLE',
-      () => this.remoteService.connexionViaGoogle(),
-      {
-        next: (session) => this._saveUser(session),
-        error: (failure: unknown) =>
-          void this.commonUtility.showToast(socialFailureMessage(failure, (k) => this.text(k))),
-      },
+    this.startSocial('Se connecter via Google', 'PROFILE.CONNEXIONVIAGOOGLE', () =>
+      this.remoteService.connexionViaGoogle(),
     );
   }
 
   loginApple(): void {
-    this.startSocial(
-      'Se connecter via Apple ID',
-      'PROFILE.CONNEXIONVIAAPPLE',
-      () => this.remoteService.connexionViaApple(),
-      {
-        next: (session) => this._saveUser(session),
-        error: (failure: unknown) =>
-          void this.commonUtility.showToast(socialFailureMessage(failure, (k) => this.text(k))),
-      },
+    this.startSocial('Se connecter via Apple ID', 'PROFILE.CONNEXIONVIAAPPLE', () =>
+      this.remoteService.connexionViaApple(),
     );
   }
 
-  /** The save step of a social sign-in: the session, its picture, the app told, the device, home. */
+  /** The save step of a social sign-in, then the home screen as the new root. */
   _saveUser(session: AuthenticationObj | null | undefined): void {
-    if (!isSessionAnswer(session)) {
-      void this.commonUtility.showToast(Common.MSG_UNKNOWN_ERROR);
-      return;
-    }
-    this.sessionOpening.open(session, { withPicture: true });
-    void this.navCtrl.navigateRoot(PAGE.HOME.url);
+    if (this.saveStep.save(isSessionAnswer(session) ? session : null)) void this.navCtrl.navigateRoot(PAGE.HOME.url);
   }
 
-  private startSocial<T>(
+  /**
+   * A Facebook account without an address is kept aside (this screen has no prompt to complete it);
+   * every other answer goes through the save step. A failure is told as a toast, Facebook's too.
+   */
+  private startSocial(
     event: string,
     toastKey: string,
-    call: () => Observable<T>,
-    observer: { next: (value: T) => void; error: (failure: unknown) => void },
+    call: () => Observable<ExternalLoginRequest | AuthenticationObj>,
   ): void {
     if (this.socialSignIn.busy) return;
     this.commonUtility.firebaseAnalyticsAddLog(event, ANALYTICS_TAG);
     void this.commonUtility.showToast(this.text(toastKey));
-    this.socialSignIn.run(call, observer);
+    this.socialSignIn.run(call, {
+      next: (value) => {
+        if (isPartialExternalAccount(value)) this.tempFacebookAccount = value;
+        else this._saveUser(value);
+      },
+      error: (failure: unknown) => void this.commonUtility.showToast(socialFailureText(failure, (k) => this.text(k))),
+    });
   }
 
   private text(key: string): string {
