@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshStart } from './helpers/app';
-import { accountScreen, closeToasts, fieldError, toasts, tokenRequest, typeAndLeave } from './helpers/account';
+import type { AuthenticationObj } from '../src/app/core/models';
+import { STORAGE, freshStart, storedJson } from './helpers/app';
+import { accountScreen, closeToasts, fieldError, toasts, typeAndLeave } from './helpers/account';
+import { homeShown, shownPage } from './helpers/home';
 import { SEED_USERS, standin } from './helpers/standin';
 
 const NEW_PASSWORD = 'Nouveau#Depart7!';
@@ -60,10 +62,23 @@ test.describe('password reset road', () => {
     expect(sent.query).not.toContain(encodeURIComponent(NEW_PASSWORD));
     expect(consoleLines.filter((line) => line.includes(NEW_PASSWORD) || line.includes(code))).toEqual([]);
 
-    expect((await tokenRequest(email, NEW_PASSWORD)).status).toBe(200);
-    const old = await tokenRequest(email, SEED_USERS.confirmed.password);
-    expect(old.status).toBe(400);
-    expect(old.body).toMatchObject({ error: 'invalid_grant' });
+    // The sign-in screen now refuses the old password and takes the new one.
+    const login = shownPage(page, 'app-login');
+    const signIn = async (password: string) => {
+      await login.locator('input[formcontrolname="userName"]').fill(email);
+      await login.locator('input[formcontrolname="password"]').fill(password);
+      await login.locator('.fake-captcha input').check();
+      await login.locator('button.submit-button').click();
+    };
+    await closeToasts(page);
+    await signIn(SEED_USERS.confirmed.password);
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText("L'email ou le mot de passe est incorrect.");
+    await alert.locator('button').click();
+    await expect(alert).toHaveCount(0);
+    await signIn(NEW_PASSWORD);
+    await homeShown(page);
+    expect((await storedJson<AuthenticationObj>(page, STORAGE.AUTHENTICATION_OBJ))?.userName).toBe(email);
   });
 
   test.describe('an unknown address is told on the screen', () => {

@@ -1,4 +1,4 @@
-import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
+import { createDecipheriv, createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -50,13 +50,4 @@ export function decryptSalted(base64: string, passphrase = DEV_CONFIG.sharedKey)
   const derived = bytesToKey(Buffer.from(passphrase, 'utf8'), raw.subarray(8, 16), 48);
   const decipher = createDecipheriv('aes-256-cbc', derived.subarray(0, 32), derived.subarray(32, 48));
   return Buffer.concat([decipher.update(raw.subarray(16)), decipher.final()]).toString('utf8');
-}
-
-/** OpenSSL's salted format of a text, as the app writes its client headers (for calls made by a test). */
-export function encryptSalted(text: string, passphrase = DEV_CONFIG.sharedKey): string {
-  const salt = randomBytes(8);
-  const derived = bytesToKey(Buffer.from(passphrase, 'utf8'), salt, 48);
-  const cipher = createCipheriv('aes-256-cbc', derived.subarray(0, 32), derived.subarray(32, 48));
-  const body = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]);
-  return Buffer.concat([Buffer.from('Salted__', 'latin1'), salt, body]).toString('base64');
 }
