@@ -200,6 +200,24 @@ test.describe('registration road', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
+  test('a social sign-in from step 1 signs in at once; Apple is offered on iOS only', async ({ page }) => {
+    await freshStart(page, '/register');
+    const screen = await accountScreen(page, 'app-register');
+    await expect(screen.locator('.register-apple')).toHaveCount(0);
+    await screen.locator('.register-google').click();
+    await homeShown(page);
+    const session = await storedJson<AuthenticationObj>(page, STORAGE.AUTHENTICATION_OBJ);
+    expect(session?.userName).toBe('voyageur@tavrel.test');
+    expect(await standin.requestsTo('/api/account/register')).toHaveLength(0);
+
+    const ios = await page.context().newPage();
+    await ios.addInitScript(() => {
+      (window as unknown as { tavrelDevPlatformKind: string }).tavrelDevPlatformKind = 'ios';
+    });
+    await freshStart(ios, '/register');
+    await expect((await accountScreen(ios, 'app-register')).locator('.register-apple')).toBeVisible();
+  });
+
   test('a signed-in traveller sent to the registration or reset screen lands on the home hub', async ({ page }) => {
     await standin
       .session('voyageur@tavrel.test')
