@@ -140,7 +140,10 @@ export class RegisterPage implements OnInit, OnDestroy {
       this.termsRefused = true;
       return;
     }
-    if (this.signUpForm.invalid) return;
+    if (this.signUpForm.invalid) {
+      this.signUpForm.markAllAsTouched();
+      return;
+    }
     const request = buildSignUpRequest(
       this.signUpForm,
       platformeOf(this.platformInfo),
