@@ -1,8 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { AuthenticationObj } from '../src/app/core/models';
 import { STORAGE, freshStart, storedJson } from './helpers/app';
-import { accountScreen, closeToasts, fieldError, toasts, typeAndLeave } from './helpers/account';
-import { homeShown, shownPage } from './helpers/home';
+import {
+  SIGN_IN_FR,
+  accountScreen,
+  closeToasts,
+  fieldError,
+  openLogin,
+  signInWith,
+  toasts,
+  typeAndLeave,
+} from './helpers/account';
+import { homeShown } from './helpers/home';
 import { SEED_USERS, standin } from './helpers/standin';
 
 const NEW_PASSWORD = 'Nouveau#Depart7!';
@@ -63,20 +72,14 @@ test.describe('password reset road', () => {
     expect(consoleLines.filter((line) => line.includes(NEW_PASSWORD) || line.includes(code))).toEqual([]);
 
     // The sign-in screen now refuses the old password and takes the new one.
-    const login = shownPage(page, 'app-login');
-    const signIn = async (password: string) => {
-      await login.locator('input[formcontrolname="userName"]').fill(email);
-      await login.locator('input[formcontrolname="password"]').fill(password);
-      await login.locator('.fake-captcha input').check();
-      await login.locator('button.submit-button').click();
-    };
     await closeToasts(page);
-    await signIn(SEED_USERS.confirmed.password);
+    await openLogin(page);
+    await signInWith(page, email, SEED_USERS.confirmed.password);
     const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-message')).toHaveText("L'email ou le mot de passe est incorrect.");
+    await expect(alert.locator('.alert-message')).toHaveText(SIGN_IN_FR.WRONG_PASSWORD);
     await alert.locator('button').click();
     await expect(alert).toHaveCount(0);
-    await signIn(NEW_PASSWORD);
+    await signInWith(page, email, NEW_PASSWORD);
     await homeShown(page);
     expect((await storedJson<AuthenticationObj>(page, STORAGE.AUTHENTICATION_OBJ))?.userName).toBe(email);
   });

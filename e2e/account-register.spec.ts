@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { AuthenticationObj } from '../src/app/core/models';
 import { STORAGE, freshStart, openApp, storedJson } from './helpers/app';
-import { accountScreen, closeToasts, fieldError, toasts, typeAndLeave } from './helpers/account';
+import { accountScreen, closeToasts, fieldError, playIos, toasts, typeAndLeave } from './helpers/account';
 import { homeShown } from './helpers/home';
 import { standin } from './helpers/standin';
 
@@ -211,9 +211,7 @@ test.describe('registration road', () => {
     expect(await standin.requestsTo('/api/account/register')).toHaveLength(0);
 
     const ios = await page.context().newPage();
-    await ios.addInitScript(() => {
-      (window as unknown as { tavrelDevPlatformKind: string }).tavrelDevPlatformKind = 'ios';
-    });
+    await playIos(ios);
     await freshStart(ios, '/register');
     await expect((await accountScreen(ios, 'app-register')).locator('.register-apple')).toBeVisible();
   });
