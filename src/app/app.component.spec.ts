@@ -118,6 +118,8 @@ describe('AppComponent', () => {
     });
 
     it('builds the menu and dresses the device only once the platform is ready', async () => {
+      // Alerts are subscribed for a signed-in traveller only.
+      localStorage.setItem('AUTHENTICATION_OBJ', JSON.stringify({ access_token: 'jeton', userName: 'v@tavrel.test' }));
       const platform = TestBed.inject(FakePlatformInfo);
       platform.holdReady();
       const fixture = create();
