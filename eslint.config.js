@@ -1,5 +1,6 @@
 // @ts-check
-// Flat ESLint configuration for the app's TypeScript and Angular templates (ng lint).
+// Flat ESLint configuration (ng lint): the app's TypeScript and Angular templates, and the Node
+// trees beside it (the API stand-in, the end-to-end tests, the scripts).
 const { defineConfig } = require('eslint/config');
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
@@ -50,6 +51,25 @@ module.exports = defineConfig(
           ],
         },
       ],
+    },
+  },
+  {
+    // The stand-in and the end-to-end tests run on Node: the same TypeScript rules, without Angular's.
+    files: ['api-standin/**/*.ts', 'e2e/**/*.ts', 'playwright.config.ts'],
+    extends: [eslint.configs.recommended, tseslint.configs.recommended, tseslint.configs.stylistic],
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['scripts/**/*.mjs'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { ecmaVersion: 2024, sourceType: 'module' },
+    rules: {
+      // tsc checks these files (scripts/tsconfig.json, checkJs) and knows Node's and the browser's
+      // names, including those of the functions the bench runs inside the page.
+      'no-undef': 'off',
+      'no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
   {

@@ -1,24 +1,9 @@
 import { defineConfig } from '@playwright/test';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { CHROMIUM_FLAGS, findChromium } from './scripts/chromium.mjs';
 
 // End-to-end tests: the development build (ng serve) against the API stand-in, in the machine's
 // own Chromium. npm test passes CHROME_PATH from scripts/setup.mjs; run directly, chromium on PATH
 // is used. Playwright never downloads a browser here.
-function chromiumExecutable(): string | undefined {
-  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
-  for (const dir of (process.env['PATH'] ?? '').split(delimiter).filter(Boolean)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not here
-      }
-    }
-  }
-  return undefined;
-}
 
 const CI = !!process.env['CI'];
 // E2E_APP_PORT and STANDIN_PORT let two checkouts run their suites side by side.
@@ -50,14 +35,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
-      executablePath: chromiumExecutable(),
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      executablePath: findChromium(),
+      args: [...CHROMIUM_FLAGS],
     },
   },
   projects: [{ name: 'chromium' }],

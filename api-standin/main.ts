@@ -1,4 +1,4 @@
-import { startStandin } from './server.ts';
+import { startStandin } from './server/server.ts';
 
 const port = Number(process.env['STANDIN_PORT'] ?? 3100);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {

@@ -183,14 +183,14 @@ test.describe('trip search road', () => {
   });
 
   test.describe('the result list', () => {
-    type Shown = {
+    interface Shown {
       numero: string;
       scheduled: string | null;
       struck: boolean;
       expected: string | null;
       timetableOnly: boolean;
       circle?: string | null;
-    };
+    }
     const lists: { what: string; from: string; to: string; day: number; time: string; rows: Shown[] }[] = [
       {
         what: 'today: an on-time shuttle and the late coast train',

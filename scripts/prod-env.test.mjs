@@ -49,6 +49,7 @@ describe('production configuration from the environment', () => {
     }
   });
 
+  /** @type {[string, Record<string, string>, RegExp][]} */
   const cases = [
     ['a shared key of 15 characters', { TAVREL_SHARED_KEY: 'Pr0d#Key!16char' }, /TAVREL_SHARED_KEY/],
     ['a shared key with a non-ASCII character', { TAVREL_SHARED_KEY: 'Pr0d#Key!16charé' }, /TAVREL_SHARED_KEY/],

@@ -2,25 +2,15 @@
 // the node modules (npm ci) and a Chromium for the browser tests. Only Node built-ins here,
 // because this runs before node_modules exists.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, statSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { CHROMIUM_NAMES, findChromium, findOnPath, isExecutable } from './chromium.mjs';
 
 export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
-const CHROMIUM_NAMES = ['chromium', 'chromium-browser'];
-
 function log(message) {
   console.log(`[setup] ${message}`);
-}
-
-function isExecutable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
 }
 
 function mtimeMs(file) {
@@ -58,25 +48,13 @@ export function ensureNodeModules() {
   return true;
 }
 
-function findOnPath(names) {
-  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
-  for (const name of names) {
-    for (const dir of dirs) {
-      const candidate = join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  return undefined;
-}
-
 /** CHROME_PATH when set and executable, else chromium on PATH, else Debian's package when root. */
 export function ensureChromium() {
   const configured = process.env.CHROME_PATH;
-  if (configured) {
-    if (isExecutable(configured)) return configured;
+  if (configured && !isExecutable(configured)) {
     log(`CHROME_PATH=${configured} is not an executable file; looking for chromium on PATH`);
   }
-  const found = findOnPath(CHROMIUM_NAMES);
+  const found = findChromium();
   if (found) return found;
 
   if (process.getuid?.() === 0) {

@@ -1,6 +1,7 @@
 // npm test: installs what is missing, then runs every gate in order and stops at the first failure.
 // Setup is hoisted before the stage list, so the stages below always run with CHROME_PATH set.
-//   lint -> unit tests -> stand-in tests -> script tests -> production build with budgets -> end-to-end tests
+//   format -> lint -> types -> unit tests -> stand-in tests -> script tests -> production build with budgets
+//   -> end-to-end tests
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -28,15 +29,36 @@ function run(command, args) {
   return result.status ?? 1;
 }
 
-/** The stand-in's own tests: *.test.ts anywhere under api-standin/ (none yet is not an error). */
-function standinTestFiles() {
-  const dir = join(ROOT, 'api-standin');
+/** Files named *<suffix> anywhere under a folder of the checkout, relative to it and sorted. */
+function testFiles(folder, suffix) {
+  const dir = join(ROOT, folder);
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && entry.name.endsWith('.test.ts'))
+    .filter((entry) => entry.isFile() && entry.name.endsWith(suffix))
     .map((entry) => relative(ROOT, join(entry.parentPath ?? entry.path, entry.name)))
     .filter((file) => !file.split('/').includes('node_modules'))
     .sort();
+}
+
+/**
+ * Every tree's TypeScript (and the scripts' JavaScript, checkJs) through tsc, each on its own
+ * configuration; the app's templates are checked by the build. All run, then the first failure counts.
+ */
+const TYPE_CHECKED = [
+  'tsconfig.app.json',
+  'tsconfig.spec.json',
+  'api-standin/tsconfig.json',
+  'e2e/tsconfig.json',
+  'scripts/tsconfig.json',
+];
+
+function typeCheck() {
+  const failed = TYPE_CHECKED.filter((project) => {
+    console.log(`tsc -p ${project}`);
+    return run('npx', ['tsc', '-p', project, '--noEmit']) !== 0;
+  });
+  if (failed.length) console.error(`type errors in ${failed.join(', ')}`);
+  return failed.length ? 1 : 0;
 }
 
 /** Production build from the development values; any production file already there is put back. */
@@ -53,12 +75,16 @@ function productionBuild() {
 }
 
 const stages = [
+  // Every tree the checkout holds (what .gitignore leaves out is not checked).
+  { name: 'format', run: () => run('npx', ['prettier', '--check', '--log-level=warn', '.']) },
+  // ng lint covers src/, api-standin/, e2e/ and scripts/ (angular.json lintFilePatterns, eslint.config.js).
   { name: 'lint', run: () => run('npx', ['ng', 'lint']) },
+  { name: 'types', run: typeCheck },
   { name: 'unit', run: () => run('npx', ['ng', 'test', '--watch=false']) },
   {
     name: 'standin',
     run: () => {
-      const files = standinTestFiles();
+      const files = testFiles('api-standin', '.test.ts');
       if (files.length === 0) {
         console.log('no api-standin/**/*.test.ts files');
         return 0;
@@ -69,9 +95,7 @@ const stages = [
   {
     name: 'scripts',
     run: () => {
-      const files = readdirSync(join(ROOT, 'scripts'))
-        .filter((f) => f.endsWith('.test.mjs'))
-        .map((f) => join('scripts', f));
+      const files = testFiles('scripts', '.test.mjs');
       return files.length ? run(process.execPath, ['--test', ...files]) : 0;
     },
   },

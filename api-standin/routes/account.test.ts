@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { AccountInfo, AuthenticationObj } from '../records.ts';
-import { appQuery, withStandin, type Answer, type CallOptions } from '../test-support.ts';
+import type { AccountInfo, AuthenticationObj } from '../network/records.ts';
+import { appQuery, withStandin, type Answer, type CallOptions } from '../server/test-support.ts';
 
 type Call = (method: string, path: string, options?: CallOptions) => Promise<Answer>;
 

@@ -1,10 +1,10 @@
-import { isCaptchaSolved } from '../captcha.ts';
-import { SOCIAL_IDENTITIES } from '../fixtures/users.ts';
-import { empty, json, message, type Reply } from '../http-io.ts';
-import { jsonObjectBody, optionalText, requiredText, type JsonObject } from '../fields.ts';
-import type { RequestContext } from '../router.ts';
-import { defineFamily } from '../router.ts';
-import { accountInfo, type AccountStore, type UserRecord } from '../store.ts';
+import { isCaptchaSolved } from '../server/captcha.ts';
+import { SOCIAL_IDENTITIES } from '../network/fixtures/users.ts';
+import { empty, json, message, type Reply } from '../server/http-io.ts';
+import { jsonObjectBody, optionalText, requiredText, type JsonObject } from '../server/fields.ts';
+import type { RequestContext } from '../server/router.ts';
+import { defineFamily } from '../server/router.ts';
+import { accountInfo, type AccountStore, type UserRecord } from '../server/store.ts';
 
 const GENRES: readonly string[] = ['homme', 'femme', ''];
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { requestHash } from '../cipher.ts';
-import type { BanniereRecord } from '../fixtures/banners.ts';
-import { decodePng } from '../png-check.ts';
-import { config, withStandin } from '../test-support.ts';
+import { requestHash } from '../server/cipher.ts';
+import type { BanniereRecord } from '../network/fixtures/banners.ts';
+import { decodePng } from '../server/png-check.ts';
+import { config, withStandin } from '../server/test-support.ts';
 
 const PATH = '/api/Banniere/GetBannieres';
 

@@ -1,6 +1,6 @@
-import { BANNERS } from '../fixtures/banners.ts';
-import { json } from '../http-io.ts';
-import { defineFamily } from '../router.ts';
+import { BANNERS } from '../network/fixtures/banners.ts';
+import { json } from '../server/http-io.ts';
+import { defineFamily } from '../server/router.ts';
 
 export const family = defineFamily('banners', () => ({
   routes: [

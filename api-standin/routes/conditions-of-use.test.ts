@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { requestHash } from '../cipher.ts';
-import type { ConditionOfUseSection } from '../fixtures/conditions-of-use.ts';
-import { config, withStandin } from '../test-support.ts';
+import { requestHash } from '../server/cipher.ts';
+import type { ConditionOfUseSection } from '../network/fixtures/conditions-of-use.ts';
+import { config, withStandin } from '../server/test-support.ts';
 
 const PATH = '/api/conditionsofuse';
 const FIELDS = ['Rubrique', 'Contenu', 'Rubrique_Arabe', 'Contenu_Arabe', 'Rubrique_Anglais', 'Contenu_Anglais'];

@@ -1,6 +1,6 @@
-import { CONDITIONS_OF_USE } from '../fixtures/conditions-of-use.ts';
-import { json } from '../http-io.ts';
-import { defineFamily } from '../router.ts';
+import { CONDITIONS_OF_USE } from '../network/fixtures/conditions-of-use.ts';
+import { json } from '../server/http-io.ts';
+import { defineFamily } from '../server/router.ts';
 
 export const family = defineFamily('conditions-of-use', () => ({
   routes: [

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { withStandin } from '../test-support.ts';
-import type { Tarif } from '../train-records.ts';
-import { localAt, routeDate, type Call } from '../timetable-test-support.ts';
+import { withStandin } from '../server/test-support.ts';
+import type { Tarif } from '../network/train-records.ts';
+import { localAt, routeDate, type Call } from '../server/timetable-test-support.ts';
 
 const FARES = '/api/trainnow/GetTarifTrajet';
 

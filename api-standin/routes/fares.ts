@@ -1,9 +1,9 @@
-import { faresOf } from '../fares.ts';
-import { journeyOfTrains } from '../journeys.ts';
-import { json } from '../http-io.ts';
-import { stationParam, trainNumbersParam, wallClockParam } from '../query-params.ts';
-import { defineFamily } from '../router.ts';
-import { startOfDay } from '../wall-clock.ts';
+import { faresOf } from '../network/fares.ts';
+import { journeyOfTrains } from '../network/journeys.ts';
+import { json } from '../server/http-io.ts';
+import { stationParam, trainNumbersParam, wallClockParam } from '../network/query-params.ts';
+import { defineFamily } from '../server/router.ts';
+import { startOfDay } from '../server/wall-clock.ts';
 
 // The fare classes of a trip; trains that do not make the trip have no fares, as the server answers.
 

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { requestHash } from '../cipher.ts';
-import { TRAIN_SLOTS } from '../fixtures/departures.ts';
-import { STATIONS } from '../fixtures/stations.ts';
-import type { Gare } from '../records.ts';
-import { config, withStandin, type Answer, type CallOptions } from '../test-support.ts';
-import type { HomeGare, Trajet } from '../trip-records.ts';
+import { requestHash } from '../server/cipher.ts';
+import { TRAIN_SLOTS } from '../network/fixtures/departures.ts';
+import { STATIONS } from '../network/fixtures/stations.ts';
+import type { Gare } from '../network/records.ts';
+import { config, withStandin, type Answer, type CallOptions } from '../server/test-support.ts';
+import type { HomeGare, Trajet } from '../network/trip-records.ts';
 
 type Call = (method: string, path: string, options?: CallOptions) => Promise<Answer>;
 

@@ -1,7 +1,7 @@
-import { homeGare } from '../departures.ts';
-import { requestPoint } from '../geo.ts';
-import { json } from '../http-io.ts';
-import { defineFamily } from '../router.ts';
+import { homeGare } from '../network/departures.ts';
+import { requestPoint } from '../network/geo.ts';
+import { json } from '../server/http-io.ts';
+import { defineFamily } from '../server/router.ts';
 
 // Departures and arrivals around a position, timed from the moment of the request.
 

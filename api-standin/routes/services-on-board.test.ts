@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { requestHash } from '../cipher.ts';
-import { config, withStandin } from '../test-support.ts';
-import type { ServiceOnBoard } from '../train-records.ts';
+import { requestHash } from '../server/cipher.ts';
+import { config, withStandin } from '../server/test-support.ts';
+import type { ServiceOnBoard } from '../network/train-records.ts';
 
 const PATH = '/api/Gammes/Get';
 

@@ -1,6 +1,6 @@
-import { SERVICES_ON_BOARD } from '../fixtures/services-on-board.ts';
-import { json } from '../http-io.ts';
-import { defineFamily } from '../router.ts';
+import { SERVICES_ON_BOARD } from '../network/fixtures/services-on-board.ts';
+import { json } from '../server/http-io.ts';
+import { defineFamily } from '../server/router.ts';
 
 export const family = defineFamily('services-on-board', () => ({
   routes: [

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Gare } from '../records.ts';
-import { withStandin } from '../test-support.ts';
+import type { Gare } from '../network/records.ts';
+import { withStandin } from '../server/test-support.ts';
 
 const toNumber = (v: number | string): number => (typeof v === 'number' ? v : Number(v.replace(',', '.')));
 

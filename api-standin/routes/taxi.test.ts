@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { requestHash } from '../cipher.ts';
-import { config, withStandin } from '../test-support.ts';
-import { signIn, VOYAGEUR } from '../timetable-test-support.ts';
+import { requestHash } from '../server/cipher.ts';
+import { config, withStandin } from '../server/test-support.ts';
+import { signIn, VOYAGEUR } from '../server/timetable-test-support.ts';
 import type { KeptReservation } from './taxi.ts';
 
 const STATIONS = '/api/gares/GareTaxis';

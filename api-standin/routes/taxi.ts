@@ -1,10 +1,10 @@
-import { TAXI_STATION_CODES } from '../fixtures/taxi-stations.ts';
-import { jsonObjectBody, nonBlankText, requiredInteger, requiredText, type JsonObject } from '../fields.ts';
-import { HttpError, json, message } from '../http-io.ts';
-import type { Gare } from '../records.ts';
-import { defineFamily } from '../router.ts';
-import { station } from '../timetable.ts';
-import { readInstant } from '../wall-clock.ts';
+import { TAXI_STATION_CODES } from '../network/fixtures/taxi-stations.ts';
+import { jsonObjectBody, nonBlankText, requiredInteger, requiredText, type JsonObject } from '../server/fields.ts';
+import { HttpError, json, message } from '../server/http-io.ts';
+import type { Gare } from '../network/records.ts';
+import { defineFamily } from '../server/router.ts';
+import { station } from '../network/timetable.ts';
+import { readInstant } from '../server/wall-clock.ts';
 
 // The stations with a taxi service and the signed-in traveller's taxi requests, which are kept
 // for the tests (GET /__standin/reservations).

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { requestHash } from '../cipher.ts';
-import { config, withStandin } from '../test-support.ts';
-import type { DetailsTrajet, GarePassage } from '../train-records.ts';
-import type { Trajet } from '../trip-records.ts';
-import { local, localAt, MINUTE, routeDate, type Call } from '../timetable-test-support.ts';
+import { requestHash } from '../server/cipher.ts';
+import { config, withStandin } from '../server/test-support.ts';
+import type { DetailsTrajet, GarePassage } from '../network/train-records.ts';
+import type { Trajet } from '../network/trip-records.ts';
+import { local, localAt, MINUTE, routeDate, type Call } from '../server/timetable-test-support.ts';
 
 const DETAILS = '/tavreltrafic/api/v2/GetDetailsTrajet';
 

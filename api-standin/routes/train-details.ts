@@ -1,9 +1,9 @@
-import { detailsOf } from '../journey-records.ts';
-import { journeyOfTrains } from '../journeys.ts';
-import { json, message } from '../http-io.ts';
-import { stationParam, trainNumbersParam, wallClockParam } from '../query-params.ts';
-import { defineFamily } from '../router.ts';
-import { startOfDay } from '../wall-clock.ts';
+import { detailsOf } from '../network/journey-records.ts';
+import { journeyOfTrains } from '../network/journeys.ts';
+import { json, message } from '../server/http-io.ts';
+import { stationParam, trainNumbersParam, wallClockParam } from '../network/query-params.ts';
+import { defineFamily } from '../server/router.ts';
+import { startOfDay } from '../server/wall-clock.ts';
 
 // The stops and changes of a trip's trains. The day is the one written in `date`, read on the wall
 // clock as the list sends it; every invented train runs daily, so only the dates of the stops follow it.

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { requestHash } from '../cipher.ts';
-import { config, withStandin } from '../test-support.ts';
-import type { Trajet } from '../trip-records.ts';
-import { localAt, routeDate, signIn, type Call } from '../timetable-test-support.ts';
+import { requestHash } from '../server/cipher.ts';
+import { config, withStandin } from '../server/test-support.ts';
+import type { Trajet } from '../network/trip-records.ts';
+import { localAt, routeDate, signIn, type Call } from '../server/timetable-test-support.ts';
 
 const FAVS = '/api/TrainFavs';
 const COUNT_BACK = '/api/CountBack';

@@ -1,5 +1,5 @@
-import { COUNT_BACK } from '../fixtures/count-back.ts';
-import { favouritesOf, type NewTrainFavo, type TrainFavo } from '../favourites.ts';
+import { COUNT_BACK } from '../network/fixtures/count-back.ts';
+import { favouritesOf, type NewTrainFavo, type TrainFavo } from '../network/favourites.ts';
 import {
   jsonArrayBody,
   jsonObjectBody,
@@ -8,11 +8,11 @@ import {
   requiredBoolean,
   requiredInteger,
   type JsonObject,
-} from '../fields.ts';
-import { HttpError, json, message, type Reply } from '../http-io.ts';
-import type { Gare } from '../records.ts';
-import { defineFamily, type RequestContext } from '../router.ts';
-import { station } from '../timetable.ts';
+} from '../server/fields.ts';
+import { HttpError, json, message, type Reply } from '../server/http-io.ts';
+import type { Gare } from '../network/records.ts';
+import { defineFamily, type RequestContext } from '../server/router.ts';
+import { station } from '../network/timetable.ts';
 
 // The signed-in traveller's favourite trains with their alerts, and the count-back minutes per range.
 

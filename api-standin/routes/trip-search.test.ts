@@ -3,10 +3,10 @@ process.env.TZ = 'Asia/Tokyo';
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { requestHash } from '../cipher.ts';
-import { config, withStandin } from '../test-support.ts';
-import type { Trajet } from '../trip-records.ts';
-import { dayText, hhmm, local, localAt, MINUTE, routeDate, type Call } from '../timetable-test-support.ts';
+import { requestHash } from '../server/cipher.ts';
+import { config, withStandin } from '../server/test-support.ts';
+import type { Trajet } from '../network/trip-records.ts';
+import { dayText, hhmm, local, localAt, MINUTE, routeDate, type Call } from '../server/timetable-test-support.ts';
 
 const SEARCH = '/tavreltrafic/api/v2/RechercheTrajets';
 const BY_NUMBER = '/tavreltrafic/api/v2/RechercheTrajetsParTrain';

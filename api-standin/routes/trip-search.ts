@@ -1,7 +1,7 @@
-import { favouritesOf, optionalUser } from '../favourites.ts';
-import { trajetOf } from '../journey-records.ts';
-import { departureOf, journeysFrom, journeysOfDay, wholeRun } from '../journeys.ts';
-import { json } from '../http-io.ts';
+import { favouritesOf, optionalUser } from '../network/favourites.ts';
+import { trajetOf } from '../network/journey-records.ts';
+import { departureOf, journeysFrom, journeysOfDay, wholeRun } from '../network/journeys.ts';
+import { json } from '../server/http-io.ts';
 import {
   choiceParam,
   hourMinuteParam,
@@ -9,10 +9,10 @@ import {
   requiredParam,
   stationParam,
   wallClockParam,
-} from '../query-params.ts';
-import { defineFamily } from '../router.ts';
-import { runByNumber } from '../timetable.ts';
-import { startOfDay } from '../wall-clock.ts';
+} from '../network/query-params.ts';
+import { defineFamily } from '../server/router.ts';
+import { runByNumber } from '../network/timetable.ts';
+import { startOfDay } from '../server/wall-clock.ts';
 
 // Trip searches over the invented timetable: between two stations from a time, by train number,
 // and the top trains of a route around a time of day. Live states follow the real clock.

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
-import { requestHash } from '../cipher.ts';
-import { ICON_CODES } from '../fixtures/weather.ts';
-import { decodePng } from '../png-check.ts';
-import { config, withStandin, type Answer, type CallOptions } from '../test-support.ts';
-import type { WeatherRecord } from '../weather.ts';
+import { requestHash } from '../server/cipher.ts';
+import { ICON_CODES } from '../network/fixtures/weather.ts';
+import { decodePng } from '../server/png-check.ts';
+import { config, withStandin, type Answer, type CallOptions } from '../server/test-support.ts';
+import type { WeatherRecord } from '../network/weather.ts';
 
 type Call = (method: string, path: string, options?: CallOptions) => Promise<Answer>;
 

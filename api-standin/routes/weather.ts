@@ -1,7 +1,7 @@
-import { requestPoint } from '../geo.ts';
-import { json } from '../http-io.ts';
-import { defineFamily } from '../router.ts';
-import { weatherAt } from '../weather.ts';
+import { requestPoint } from '../network/geo.ts';
+import { json } from '../server/http-io.ts';
+import { defineFamily } from '../server/router.ts';
+import { weatherAt } from '../network/weather.ts';
 
 export const family = defineFamily('weather', () => ({
   routes: [

@@ -24,6 +24,13 @@ describe('request hash', () => {
     expect(generateRequestHash(KEY, hashKey)).toHaveLength(length);
   });
 
+  it('is the AES-128-CBC text openssl gives for the key and the date', () => {
+    // printf 'devGaresKey0505-01-2027' | openssl enc -aes-128-cbc -K <KEY in hex> -iv <KEY in hex> -a
+    expect(generateRequestHash(KEY, 'devGaresKey05', new Date(2027, 0, 5, 12))).toBe(
+      'rvPTsU0LwaeGYFPygmUt7a19hVkT9g4mk8yv1G0OWxg=',
+    );
+  });
+
   it('writes the date day first with leading zeros', () => {
     expect(localDateStamp(new Date(2027, 0, 5))).toBe('05-01-2027');
   });
@@ -40,6 +47,16 @@ describe('header encryption', () => {
       expect(out.startsWith('U2FsdGVkX1')).toBe(true);
       expect(out).toHaveLength(44);
     }
+  });
+
+  // printf <text> | openssl enc -aes-256-cbc -md md5 -S <salt> -k <KEY>, with "Salted__" and the salt
+  // put in front by hand: OpenSSL 3 leaves them out when the salt is given.
+  it.each([
+    ['Mobile', '0102030405060708', 'U2FsdGVkX18BAgMEBQYHCMvNM1E4iXuus4jogEv30+s='],
+    ['202211021', 'f0e1d2c3b4a59687', 'U2FsdGVkX1/w4dLDtKWWh3opEykYQxDB1Iz3MNeiQH4='],
+  ])('encrypts %s with the salt %s as openssl does', (text, saltHex, expected) => {
+    const salt = Uint8Array.from(saltHex.match(/../g) ?? [], (byte) => parseInt(byte, 16));
+    expect(opensslEncrypt(KEY, text, salt)).toBe(expected);
   });
 
   it('differs between two encryptions of the same text', () => {

@@ -3,7 +3,6 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { cbc } from '@noble/ciphers/aes.js';
-import { md5 } from '@noble/hashes/legacy.js';
 import { NEVER } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { Analytics } from '../../platform/analytics';
@@ -13,26 +12,22 @@ import { NetworkInfo } from '../../platform/network-info';
 import { PlatformInfo } from '../../platform/platform-info';
 import { PushClient } from '../../platform/push-client';
 import { CommonUtility } from '../common-utility';
+import { evpBytesToKey } from '../crypto/cipher';
 import { Constants, EndPoints } from '../constants';
 import { SessionTokenSource } from '../account/session-token';
 import { AppHttpInterceptor, isApiAddress } from './app-http-interceptor';
 import { WebApi } from './web-api';
 import { ShellAlertController, ShellLoadingController, ShellToastController } from '../ionic/shell-controllers';
 
-/** OpenSSL's salted format decrypted independently of the app's cipher (EVP_BytesToKey, MD5, AES-256-CBC). */
+/**
+ * OpenSSL's salted format read back. The key and IV come from the app's own derivation, which
+ * cipher.spec.ts holds to vectors made by openssl.
+ */
 function opensslDecrypt(passphrase: string, base64: string): string {
   const raw = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
   if (new TextDecoder().decode(raw.slice(0, 8)) !== 'Salted__') throw new Error('no salt header');
-  const salt = raw.slice(8, 16);
-  const pass = new TextEncoder().encode(passphrase);
-  let derived: number[] = [];
-  let block: Uint8Array = new Uint8Array(0);
-  while (derived.length < 48) {
-    block = md5(Uint8Array.from([...block, ...pass, ...salt]));
-    derived = [...derived, ...block];
-  }
-  const bytes = Uint8Array.from(derived);
-  return new TextDecoder().decode(cbc(bytes.slice(0, 32), bytes.slice(32, 48)).decrypt(raw.slice(16)));
+  const { key, iv } = evpBytesToKey(new TextEncoder().encode(passphrase), raw.slice(8, 16));
+  return new TextDecoder().decode(cbc(key, iv).decrypt(raw.slice(16)));
 }
 
 describe('AppHttpInterceptor', () => {

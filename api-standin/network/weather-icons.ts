@@ -1,6 +1,6 @@
 import { ICON_CODES } from './fixtures/weather.ts';
-import { bytes, message, type Reply } from './http-io.ts';
-import { encodePng, hexColour, type Rgba } from './png.ts';
+import { bytes, message, type Reply } from '../server/http-io.ts';
+import { encodePng, hexColour, type Rgba } from '../server/png.ts';
 
 // The weather pictures, drawn here so that development and tests fetch nothing from the
 // provider: 50 × 50 transparent PNGs, one per icon code, made once and then reused.

@@ -1,7 +1,7 @@
-import { HttpError, message } from './http-io.ts';
+import { HttpError, message } from '../server/http-io.ts';
 import type { Gare } from './records.ts';
 import { station } from './timetable.ts';
-import { readInstant, readWallClock } from './wall-clock.ts';
+import { readInstant, readWallClock } from '../server/wall-clock.ts';
 
 // Readers for the query parameters of the timetable calls; anything unusable is a 400 naming the parameter.
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { createCipheriv, createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
-import { generateRequestHash, opensslEncrypt } from '../src/app/core/crypto/cipher.ts';
+import { generateRequestHash, opensslEncrypt } from '../../src/app/core/crypto/cipher.ts';
 import { decryptOpensslSalted, hashMatches, requestHash } from './cipher.ts';
 import { config } from './test-support.ts';
 

@@ -3,7 +3,7 @@ import { HttpError, json, message, type Reply } from './http-io.ts';
 import { parseOverride, type OverrideList } from './overrides.ts';
 import type { RequestLog } from './request-log.ts';
 import type { AccountStore } from './store.ts';
-import { weatherIconReply } from './weather-icons.ts';
+import { weatherIconReply } from '../network/weather-icons.ts';
 
 export const CONTROL_PREFIX = '/__standin/';
 

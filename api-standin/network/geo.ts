@@ -1,5 +1,5 @@
 import { STATIONS } from './fixtures/stations.ts';
-import { HttpError, message } from './http-io.ts';
+import { HttpError, message } from '../server/http-io.ts';
 import type { Gare } from './records.ts';
 
 // Positions and distances over the fixture network, for the answers built around a position.

@@ -143,7 +143,7 @@ function isRouteFamily(value: unknown): value is RouteFamily {
   return typeof candidate.name === 'string' && typeof candidate.create === 'function';
 }
 
-const ROUTES_DIR = new URL('./routes/', import.meta.url);
+const ROUTES_DIR = new URL('../routes/', import.meta.url);
 
 /**
  * Every family under routes/, in file-name order. A new family is one new file there that

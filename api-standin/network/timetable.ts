@@ -2,7 +2,7 @@ import { MAIN_STATIONS, SERIES, SPEED_BY_RANGE, type Series } from './fixtures/t
 import { STATIONS } from './fixtures/stations.ts';
 import { distanceKm, stationPoint } from './geo.ts';
 import type { Gare } from './records.ts';
-import { addDays, addMinutes, atMinute, sameDay } from './wall-clock.ts';
+import { addDays, addMinutes, atMinute, sameDay } from '../server/wall-clock.ts';
 
 // The runs of the invented timetable on a given day, with the times at every stop.
 

@@ -1,6 +1,6 @@
 import { MAX_CHANGE_MIN, MIN_CHANGE_MIN, SERIES } from './fixtures/timetable.ts';
 import { delayOf, runByNumber, runsAround, seriesBetween, stopIndex, type Run, type StopTime } from './timetable.ts';
-import { addDays, addMinutes, sameDay } from './wall-clock.ts';
+import { addDays, addMinutes, sameDay } from '../server/wall-clock.ts';
 
 // Journeys between two stations over the timetable: one train, or, for a pair that no train
 // serves through, one change of train.

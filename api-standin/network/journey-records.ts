@@ -6,7 +6,7 @@ import type { Gare } from './records.ts';
 import { delayOf, lengthKm, liveLabel } from './timetable.ts';
 import type { DetailsTrajet, GarePassage } from './train-records.ts';
 import type { Correspondance, Trajet } from './trip-records.ts';
-import { addMinutes, hourMinute } from './wall-clock.ts';
+import { addMinutes, hourMinute } from '../server/wall-clock.ts';
 
 // A journey as the server answers it: the trip of a list, or the stops of the train's details.
 

@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import { SEED_USERS } from './fixtures/users.ts';
-import type { AccountInfo, AuthenticationObj } from './records.ts';
+import { SEED_USERS } from '../network/fixtures/users.ts';
+import type { AccountInfo, AuthenticationObj } from '../network/records.ts';
 
 export interface UserRecord {
   email: string;

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { HASH_KEY_NAMES, type HashKeyName } from '../src/environments/app-config.ts';
+import { HASH_KEY_NAMES, type HashKeyName } from '../../src/environments/app-config.ts';
 
 export type { HashKeyName };
 
@@ -10,7 +10,7 @@ export interface StandinConfig {
   hashKeys: Readonly<Record<HashKeyName, string>>;
 }
 
-const CONFIG_URL = new URL('../src/environments/dev-config.json', import.meta.url);
+const CONFIG_URL = new URL('../../src/environments/dev-config.json', import.meta.url);
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

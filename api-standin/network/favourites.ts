@@ -1,6 +1,6 @@
-import { bearerToken } from './checks.ts';
-import type { RequestContext } from './router.ts';
-import type { AccountStore, UserRecord } from './store.ts';
+import { bearerToken } from '../server/checks.ts';
+import type { RequestContext } from '../server/router.ts';
+import type { AccountStore, UserRecord } from '../server/store.ts';
 import type { Trajet } from './trip-records.ts';
 
 // The travellers' favourite trains. The favourites family writes them; the trip answers read them

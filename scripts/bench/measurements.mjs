@@ -1,0 +1,46 @@
+// Every figure `npm run bench` prints, in the order printed.
+//
+// To add a measurement: write (or extend) a file here for what it measures, exporting an array of
+// Measurement, and spread it into MEASUREMENTS below. `run(ctx)` gets the served build (ctx.url,
+// ctx.dist, ctx.chromium, ctx.results) and returns a Result; a thrown error prints as ERROR for that
+// line only. Browser measurements start Chromium through withChromium() in browser.mjs (the phone
+// size, throttleCpu() and medianMs() are there too); work that several measurements read, such as
+// one set of page loads, goes through ctx.once(name, make) so that it runs once. Page scripts that
+// leave marks on window declare them in page-marks.d.ts.
+import { FIRST_RENDER_MEASUREMENTS } from './first-render.mjs';
+import { LIGHTHOUSE_MEASUREMENTS } from './lighthouse.mjs';
+import { TRANSFER_MEASUREMENTS } from './transfer.mjs';
+import { TRIP_SEARCH_MEASUREMENTS } from './trip-search.mjs';
+
+/**
+ * @typedef {object} Context
+ * @property {string} chromium the Chromium executable
+ * @property {string} dist the folder of the production build
+ * @property {string} url the served build's address, ending in "/"
+ * @property {string} results the folder for reports (bench-results/)
+ * @property {<T>(name: string, make: () => Promise<T>) => Promise<T>} once shared work, made on first use
+ *
+ * @typedef {object} Result
+ * @property {number} value NaN when nothing could be measured
+ * @property {string} unit
+ * @property {string} [display] the figure as printed (else the value)
+ * @property {string} [detail] printed in brackets after the figure
+ *
+ * @typedef {object} Target
+ * @property {'<=' | '>='} op
+ * @property {number} value
+ * @property {string} display
+ *
+ * @typedef {object} Measurement
+ * @property {string} name
+ * @property {Target} [target] printed as PASS or FAIL; never changes the exit code
+ * @property {(ctx: Context) => Result | Promise<Result>} run
+ */
+
+/** @type {Measurement[]} */
+export const MEASUREMENTS = [
+  ...TRANSFER_MEASUREMENTS,
+  ...LIGHTHOUSE_MEASUREMENTS,
+  ...FIRST_RENDER_MEASUREMENTS,
+  ...TRIP_SEARCH_MEASUREMENTS,
+];

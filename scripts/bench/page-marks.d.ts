@@ -1,0 +1,8 @@
+// The marks the bench's page scripts leave on window, read back by the measuring side.
+interface Window {
+  __benchMenuRendered?: number;
+  __benchHomeShown?: boolean;
+  __benchHomeRendered?: number;
+  __benchTap?: number;
+  __benchRow?: number;
+}
