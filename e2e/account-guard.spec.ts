@@ -32,7 +32,7 @@ const PARAMS: Record<string, string> = { flag: 'dep', fromStep1: '1', gareDepart
 function guardedPaths(): string[] {
   const source = readFileSync(resolve(process.cwd(), 'src/app/app-routing.module.ts'), 'utf8');
   const paths: string[] = [];
-  for (const block of source.split(/\n  \{\n/).slice(1)) {
+  for (const block of source.split(/\n {2}\{\n/).slice(1)) {
     const path = /path: '([^']*)'/.exec(block)?.[1];
     if (path !== undefined && /canActivate: \[AuthGuard\]/.test(block)) paths.push(path);
   }
