@@ -15,6 +15,9 @@ describe('route table', () => {
       ['detail-train', true],
       ['taxi-step3/:flag', true],
       ['logout', true],
+      ['register', true],
+      ['active-account', false],
+      ['forget-password', true],
       ['list-tarif', false],
       ['ifram-viewer', false],
     ]);

@@ -60,6 +60,21 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'register',
+    loadChildren: () => import('./pages/register/register.module').then((m) => m.RegisterPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'active-account',
+    loadChildren: () => import('./pages/active-account/active-account.module').then((m) => m.ActiveAccountPageModule),
+  },
+  {
+    path: 'forget-password',
+    loadChildren: () =>
+      import('./pages/forget-password/forget-password.module').then((m) => m.ForgetPasswordPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'list-tarif',
     loadChildren: () => import('./pages/list-tarif/list-tarif.module').then((m) => m.ListTarifPageModule),
   },

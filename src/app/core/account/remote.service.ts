@@ -41,7 +41,7 @@ export function appleSignInFailure(error: unknown): AppleSignInFailure | null {
 }
 
 /** A success answer that can serve as a session: an object carrying a token. */
-function isSessionAnswer(answer: unknown): answer is AuthenticationObj {
+export function isSessionAnswer(answer: unknown): answer is AuthenticationObj {
   return (
     typeof answer === 'object' &&
     answer !== null &&

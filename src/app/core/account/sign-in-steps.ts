@@ -44,15 +44,18 @@ export class SessionSaveStep {
   private readonly events = inject(EventBus);
   private readonly remoteService = inject(RemoteService);
 
-  /** False, after the unknown-error toast, when no session object came. */
-  save(session: AuthenticationObj | null | undefined): boolean {
+  /**
+   * False, after the unknown-error toast, when no session object came. Without `withPicture` (an
+   * accepted activation code) the stored avatar stays whatever the session carries.
+   */
+  save(session: AuthenticationObj | null | undefined, { withPicture = true } = {}): boolean {
     if (typeof session !== 'object' || session === null) {
       void this.commonUtility.showToast(Common.MSG_UNKNOWN_ERROR);
       return false;
     }
     this.commonUtility.saveLocalStorageObj(LocalStorageKey.AUTHENTICATION_OBJ, session);
     // Before the event: the side menu reads the avatar when it arrives.
-    if (typeof session.picture === 'string' && session.picture !== '') {
+    if (withPicture && typeof session.picture === 'string' && session.picture !== '') {
       this.commonUtility.saveLocalStorageString(LocalStorageKey.AVATAR, session.picture);
     }
     this.events.publish(USER_CHANGED, session);

@@ -2,19 +2,10 @@ import { ErrorHandler, Injectable, Injector, NgZone, inject } from '@angular/cor
 import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { CrashReporting } from '../../platform/crash-reporting';
-import { Common } from '../common';
 import { CommonUtility } from '../common-utility';
 import { PAGE } from '../constants';
-import {
-  BadInputError,
-  ErrorKind,
-  NoConnectionError,
-  NotFoundError,
-  ServerError,
-  UnauthorizedError,
-  describeFailure,
-  isHttpFailure,
-} from './errors';
+import { BadInputError, ErrorKind, NotFoundError, UnauthorizedError, describeFailure, isHttpFailure } from './errors';
+import { failureText } from './failure-text';
 import { redactText } from './redact';
 import { textOrKey } from '../i18n/text-or-key';
 
@@ -76,7 +67,7 @@ export class AppErrorHandler implements ErrorHandler {
     this.report(text);
 
     if (error instanceof BadInputError) {
-      this.alert(error.serverMessage ?? Common.MSG_SERVEUR_KO);
+      this.alert(failureText(error));
       console.error(describeFailure(error.originalError));
     } else if (error instanceof UnauthorizedError) {
       console.warn('Unauthorized - redirect from AppErrorHandler');
@@ -87,8 +78,7 @@ export class AppErrorHandler implements ErrorHandler {
     } else if (text.includes(UNHANDLED_REJECTION)) {
       console.error(text);
     } else {
-      const serverDown = error instanceof NoConnectionError || error instanceof ServerError;
-      this.alert(serverDown ? Common.MSG_SERVEUR_KO : Common.MSG_UNKNOWN_ERROR);
+      this.alert(failureText(error));
       console.error(text);
     }
   }

@@ -194,6 +194,9 @@ describe('AppHttpInterceptor', () => {
     [EndPoints.GARES + '?hash=x', true],
     ['https://elsewhere.example.test/api/gares', false],
     ['api/gares', true],
+    ['tavreltrafic/api/v2/Home', true],
+    ['assets/images/login/mail.svg', false],
+    ['svg/eye-outline.svg', false],
   ])('isApiAddress(%s) is %s', (url, expected) => {
     // A relative address resolves against the page, which is the API's origin in these tests.
     expect(isApiAddress(url)).toBe(expected);

@@ -12,12 +12,19 @@ const CLIENT_VERSION = '202211021';
 /** The bearer scheme, however written: "Bearer", "bearer x", " BEARER". */
 const BEARER = /^\s*bearer(\s|$)/i;
 
-/** True when the address lies under the API base (same origin and path prefix). */
+/** The API's two families of paths under its base; the API matches paths without regard to case. */
+const API_FAMILIES = /^(api|tavreltrafic\/api)\//i;
+
+/**
+ * True when the address is one of the API's paths under its base. Only those: when the base is the
+ * app's own origin (the development build), the app's pictures must not be read as API answers.
+ */
 export function isApiAddress(url: string, base: string = Constants.SERVER_BASE_URI): boolean {
   try {
     const apiBase = new URL(base);
     const target = new URL(url, document.baseURI);
-    return target.origin === apiBase.origin && target.pathname.startsWith(apiBase.pathname);
+    if (target.origin !== apiBase.origin || !target.pathname.startsWith(apiBase.pathname)) return false;
+    return API_FAMILIES.test(target.pathname.slice(apiBase.pathname.length));
   } catch {
     return false;
   }

@@ -23,9 +23,9 @@ const values = new Map(all);
 
 describe('Arabic translation table', () => {
   describe('shape', () => {
-    it('holds 424 distinct leaf keys, every one a text', () => {
-      expect(all.length).toBe(424);
-      expect(new Set(all.map(([key]) => key)).size).toBe(424);
+    it('holds 426 distinct leaf keys, every one a text', () => {
+      expect(all.length).toBe(426);
+      expect(new Set(all.map(([key]) => key)).size).toBe(426);
       expect(all.filter(([, value]) => typeof value !== 'string')).toEqual([]);
     });
 
@@ -85,7 +85,7 @@ describe('Arabic translation table', () => {
       ['FOLDERS', 5],
       ['ACTIVEACCOUNT', 12],
       ['NOTIFICATION', 45],
-      ['PROFILE', 56],
+      ['PROFILE', 58],
       ['PARAMS', 5],
       ['SLIDES', 3],
       ['TAXI', 19],

@@ -447,6 +447,8 @@ export const arMA: TranslationTable = {
     CHOOSEAVATAR: 'اختيار صورة',
     READANDACCEPT: 'قرأت ووافقت على',
     CONDITIONSGLOBAL: 'الشروط العامة للاستخدام',
+    HIDEPASSWORD: 'إخفاء كلمة المرور',
+    ACCEPTCONDITIONS: 'يرجى قبول الشروط العامة للاستخدام لإنشاء حسابك.',
   },
 
   PARAMS: {

@@ -427,6 +427,8 @@ export const enUS: TranslationTable = {
     // Followed on screen by the tappable CONDITIONSGLOBAL link, hence the trailing blank.
     READANDACCEPT: 'I have read and accept the ',
     CONDITIONSGLOBAL: 'general terms of use',
+    HIDEPASSWORD: 'Hide password',
+    ACCEPTCONDITIONS: 'Please accept the general terms of use to create your account.',
   },
 
   PARAMS: {

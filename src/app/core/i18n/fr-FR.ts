@@ -429,6 +429,8 @@ export const frFR: TranslationTable = {
     // Followed on screen by the tappable CONDITIONSGLOBAL link, hence the trailing blank.
     READANDACCEPT: "J'ai lu et j'accepte les ",
     CONDITIONSGLOBAL: "conditions générales d'utilisation",
+    HIDEPASSWORD: 'Masquer le mot de passe',
+    ACCEPTCONDITIONS: "Veuillez accepter les conditions générales d'utilisation pour créer votre compte.",
   },
 
   PARAMS: {

@@ -27,8 +27,10 @@ const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 /**
  * The key names the screens quote, letter for letter (irregular spellings included), by section in table order.
- * One addition to the agreed key list: FILTERS.TLRD, the label of a direct "TLR" train on the train detail
- * screen, which would otherwise show as its own key.
+ * Additions to the agreed key list: FILTERS.TLRD, the label of a direct "TLR" train on the train detail
+ * screen, which would otherwise show as its own key; PROFILE.HIDEPASSWORD, the accessible name of the
+ * password toggle in each language; PROFILE.ACCEPTCONDITIONS, why an account is not created while the
+ * terms are not accepted.
  */
 const KEYS_BY_SECTION: [string, string][] = [
   ['', 'LOADING DIRECTION PULL-RIGHT PULL-LEFT TEXT-RIGHT TEXT-LEFT'],
@@ -108,7 +110,7 @@ const KEYS_BY_SECTION: [string, string][] = [
       'CODESHOULDBEVALIDE LOGIN CREATEACCOUNT CREATE ALREADYHAVEACCOUNT LOGINSOCIAL MYCOORD MYFAV SHOWAUTH1 ' +
       'SHOWAUTH2 ICONNECT ICREATE CONNEXIONVIAFACEBOOK CONNEXIONVIAGOOGLE CONNEXIONVIAAPPLE OR GENRE.GENRE ' +
       'GENRE.MONSIEUR GENRE.MADAME GENRE.MADEMOISELLE GENRE.MALE GENRE.FEMALE FAILEDBECAUSE RESETPASSWORD ' +
-      'CHOOSEAVATAR READANDACCEPT CONDITIONSGLOBAL',
+      'CHOOSEAVATAR READANDACCEPT CONDITIONSGLOBAL HIDEPASSWORD ACCEPTCONDITIONS',
   ],
   ['PARAMS', 'TITLE LANGUE ENABLE VIBRATION SOUND'],
   ['SLIDES', 'SLIDE1 SLIDE2 SLIDE3'],
@@ -173,7 +175,7 @@ const SECTION_SIZES: [string, number, number][] = [
   ['FOLDERS', 5, 5],
   ['ACTIVEACCOUNT', 12, 12],
   ['NOTIFICATION', 45, 45],
-  ['PROFILE', 56, 56],
+  ['PROFILE', 58, 58],
   ['PARAMS', 5, 5],
   ['SLIDES', 3, 3],
   ['TAXI', 19, 19],
@@ -219,15 +221,15 @@ const ALIASES: [string, string][] = [
 
 describe('translation tables', () => {
   describe('key sets', () => {
-    it('French and English hold exactly the same 413 keys, those the screens quote', () => {
+    it('French and English hold exactly the same 415 keys, those the screens quote', () => {
       expect(sorted(keysOf('fr-FR'))).toEqual(sorted(FR_EN_KEYS));
       expect(sorted(keysOf('en-US'))).toEqual(sorted(FR_EN_KEYS));
-      expect(FR_EN_KEYS).toHaveLength(413);
+      expect(FR_EN_KEYS).toHaveLength(415);
     });
 
-    it('Arabic holds the same keys less MENU.NOTIFICATIONS, plus the 12 number forms (424)', () => {
+    it('Arabic holds the same keys less MENU.NOTIFICATIONS, plus the 12 number forms (426)', () => {
       expect(sorted(keysOf('ar-MA'))).toEqual(sorted(AR_KEYS));
-      expect(AR_KEYS).toHaveLength(424);
+      expect(AR_KEYS).toHaveLength(426);
     });
 
     it.each(LANGS)('%s has no duplicate key and no leaf other than a text', (lang) => {

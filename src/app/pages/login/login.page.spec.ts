@@ -7,6 +7,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { ExternalLoginRequest, LoginRequest } from '../../core/account/account.models';
 import { RemoteService } from '../../core/account/remote.service';
+import { PENDING_ACTIVATION_KEY } from '../../core/account/pending-activation';
 import { UserUtility } from '../../core/account/user-utility';
 import { Common } from '../../core/common';
 import { CommonUtility } from '../../core/common-utility';
@@ -208,6 +209,7 @@ describe('LoginPage', () => {
       page.onSubmit();
       answers.login.error(badInput({ error: 'TOKEN_EMAIL_NOT_VALID', error_description: 'x' }));
       expect(TestBed.inject(UserUtility).userInfos.userName).toBe('attente@tavrel.test');
+      expect(sessionStorage.getItem(PENDING_ACTIVATION_KEY)).toBe('attente@tavrel.test');
       expect(nav.forward).toEqual(['/active-account']);
       expect(handled).toEqual([]);
       expect(captcha.resets).toBe(1);

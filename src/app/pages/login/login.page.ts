@@ -9,7 +9,7 @@ import { Observable, finalize } from 'rxjs';
 import { ExternalLoginRequest, LoginRequest } from '../../core/account/account.models';
 import { RemoteService } from '../../core/account/remote.service';
 import { SessionSaveStep, isPartialExternalAccount, socialFailureText } from '../../core/account/sign-in-steps';
-import { UserUtility } from '../../core/account/user-utility';
+import { PendingActivation } from '../../core/account/pending-activation';
 import { CommonUtility } from '../../core/common-utility';
 import { Constants, KEYS, PAGE } from '../../core/constants';
 import { BadInputError } from '../../core/http/errors';
@@ -44,7 +44,7 @@ interface SocialButton {
 })
 export class LoginPage implements OnInit {
   private readonly remoteService = inject(RemoteService);
-  private readonly userUtility = inject(UserUtility);
+  private readonly pendingActivation = inject(PendingActivation);
   private readonly commonUtility = inject(CommonUtility);
   private readonly saveStep = inject(SessionSaveStep);
   private readonly navCtrl = inject(NavController);
@@ -143,8 +143,8 @@ export class LoginPage implements OnInit {
           this.commonUtility.hideLoading();
           this.resetCaptcha();
           if (failure instanceof BadInputError && failure.body?.error === UNCONFIRMED_ACCOUNT) {
-            // The activation screen confirms the address typed here.
-            this.userUtility.userInfos.userName = userName;
+            // The activation screen confirms the address typed here, also after a reload.
+            this.pendingActivation.remember(userName);
             void this.navCtrl.navigateForward(PAGE.ACTIVE_ACCOUNT.url);
             return;
           }

@@ -8,6 +8,8 @@ import { DomSanitizer } from '@angular/platform-browser';
 const FORM_ICONS: Readonly<Record<string, string>> = {
   mail: 'assets/images/login/mail.svg',
   'lock-p': 'assets/images/login/locked.svg',
+  'avatar-p': 'assets/images/register/avatar.svg',
+  'phone-p': 'assets/images/register/phone-call.svg',
   visibility: 'assets/images/login/visibility.svg',
   visibility_off: 'assets/images/login/visibility-off.svg',
 };
