@@ -14,6 +14,8 @@ describe('route table', () => {
       ['detail-train', true],
       ['taxi-step3/:flag', true],
       ['logout', true],
+      ['profile', true],
+      ['details-profile', true],
       ['list-tarif', false],
       ['ifram-viewer', false],
     ]);
