@@ -8,9 +8,16 @@ import { registerAppLocales } from '../core/dates/locales';
 import { HeaderPopoverComponent } from './header-popover/header-popover.component';
 import { HeaderShowMoreComponent } from './header-show-more/header-show-more.component';
 import { NoInternetComponent } from './no-internet/no-internet.component';
+import { PageToolbarComponent } from './page-toolbar/page-toolbar.component';
 import { PipesModule } from './pipes/pipes.module';
 
-const COMPONENTS = [HeaderShowMoreComponent, HeaderPopoverComponent, NoInternetComponent, BackButtonOutletDirective];
+const COMPONENTS = [
+  HeaderShowMoreComponent,
+  HeaderPopoverComponent,
+  NoInternetComponent,
+  PageToolbarComponent,
+  BackButtonOutletDirective,
+];
 
 /** What every page module needs: Ionic, forms, the text pipe, the shared pipes and components. */
 @NgModule({
