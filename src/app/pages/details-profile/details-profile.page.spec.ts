@@ -287,6 +287,7 @@ describe('DetailsProfilePage', () => {
   describe('editing', () => {
     it.each([
       ['', '* Le prénom est requis'],
+      ['   ', '* Le prénom est requis'],
       ['Ya', '* Le prénom doit contenir plus de 3 caractères'],
     ])('a first name "%s" shows "%s" once left, and blocks the check', (value, message) => {
       create();

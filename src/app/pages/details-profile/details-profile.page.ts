@@ -19,6 +19,11 @@ import { GenreBoxes, genreBoxes, genreOf, readAccountInfo } from './account-reco
 const BACK_BUTTON_PRIORITY = 5;
 export const NAME_MIN_LENGTH = 3;
 
+/** A name of blanks is no name: the server trims it and refuses the update. */
+const requiredName: ValidatorFn = (control: AbstractControl<string>) =>
+  typeof control.value === 'string' && control.value.trim() !== '' ? null : { required: true };
+const NAME_RULES = [requiredName, Validators.minLength(NAME_MIN_LENGTH)];
+
 interface GenreForm {
   male: FormControl<boolean>;
   female: FormControl<boolean>;
@@ -82,11 +87,11 @@ export class DetailsProfilePage implements OnInit, OnDestroy {
       email: new FormControl(user.userName, { nonNullable: true }),
       firstName: new FormControl(user.firstName, {
         nonNullable: true,
-        validators: [Validators.required, Validators.minLength(NAME_MIN_LENGTH)],
+        validators: NAME_RULES,
       }),
       lastName: new FormControl(user.lastName, {
         nonNullable: true,
-        validators: [Validators.required, Validators.minLength(NAME_MIN_LENGTH)],
+        validators: NAME_RULES,
       }),
       birthday: new FormControl<Date | null>(null, { validators: [this.birthdayRule()] }),
       address: new FormControl('', { nonNullable: true }),
