@@ -113,7 +113,7 @@ describe('control interface', () => {
         grant_type: 'password',
         username: 'voyageur@tavrel.test',
         password: 'Tr@in&Go%2026+=',
-        recaptcha_response_field: 'captcha',
+        recaptcha_response_field: 'fake-captcha-1',
         platforme: 'android',
       }).toString();
       const session = (

@@ -6,6 +6,7 @@ import { CONTROL_PREFIX, handleControl, type ControlState } from './control.ts';
 import { corsHeaders, HttpError, message, readBody, send, type Reply } from './http-io.ts';
 import { OverrideList } from './overrides.ts';
 import { RequestLog } from './request-log.ts';
+import { redactSecrets } from './secret-query.ts';
 import { loadFamilies, RouteTable, type FamilyInstance, type HttpMethod, type RequestContext } from './router.ts';
 import { AccountStore } from './store.ts';
 
@@ -74,7 +75,7 @@ export async function startStandin(options: StandinOptions): Promise<RunningStan
 
     if (path.toLowerCase().startsWith(CONTROL_PREFIX)) return handleControl(control, method, path, query, body);
 
-    log.add({ method, path, query: rawQuery, headers: req.headers, body }, new Date());
+    log.add({ method, path, query: redactSecrets(rawQuery), headers: req.headers, body }, new Date());
 
     const api = isApiPath(path);
     const match = table.match(method, path);

@@ -31,14 +31,27 @@ export const MINUTE = 60000;
 
 export const VOYAGEUR = 'voyageur@tavrel.test';
 
-/** The bearer token of a fresh session of the seed traveller. */
+/** The bearer token of a fresh session of the seed traveller, or of a new account made for `email`. */
 export async function signIn(call: Call, email = VOYAGEUR): Promise<string> {
-  const a =
-    email === VOYAGEUR
-      ? await call('POST', '/__standin/session', { body: { email }, anonymousClient: true })
-      : await call('POST', '/api/Account/RegisterExternalToken', {
-          body: { Email: email, Token: 'fake-google', Provider: 'Google' },
-        });
+  if (email !== VOYAGEUR) {
+    const password = 'Autre&Pass+2026';
+    const body = {
+      Email: email,
+      password,
+      confirmPassword: password,
+      conditionOfUse: true,
+      recaptcha_response_field: 'fake-captcha-test',
+    };
+    const registered = await call('POST', '/api/account/register', { body });
+    assert.equal(registered.status, 200, registered.text);
+    const code = (await call('GET', `/__standin/last-code?email=${encodeURIComponent(email)}`)).json as {
+      code: string;
+    };
+    const confirmed = await call('GET', '/api/account/ConfirmEmail', { query: { email, code: code.code } });
+    assert.equal(confirmed.status, 200, confirmed.text);
+    return (confirmed.json as { access_token: string }).access_token;
+  }
+  const a = await call('POST', '/__standin/session', { body: { email }, anonymousClient: true });
   assert.equal(a.status, 200, a.text);
   return (a.json as { access_token: string }).access_token;
 }

@@ -14,7 +14,7 @@ function tokenForm(fields: Partial<Record<string, string>> = {}): string {
     grant_type: 'password',
     username: VOYAGEUR,
     password: PASSWORD,
-    recaptcha_response_field: 'captcha-ok',
+    recaptcha_response_field: 'fake-captcha-ok',
     platforme: 'android',
   };
   for (const [k, v] of Object.entries(fields)) {
@@ -42,7 +42,7 @@ const signUp = (email: string, password = 'N0uveau&Pass+') => ({
   genre: 'homme',
   conditionOfUse: true,
   platforme: 'ios',
-  recaptcha_response_field: 'captcha-ok',
+  recaptcha_response_field: 'fake-captcha-ok',
 });
 
 describe('token endpoint', () => {
@@ -73,6 +73,12 @@ describe('token endpoint', () => {
     ['an unknown user', tokenForm({ username: 'personne@tavrel.test' }), 'invalid_grant'],
     ['another grant', tokenForm({ grant_type: 'client_credentials' }), 'invalid_grant'],
     ['no platforme', tokenForm({ platforme: undefined }), 'invalid_request'],
+    ['an empty captcha answer', tokenForm({ recaptcha_response_field: '' }), 'invalid_captcha'],
+    [
+      'a captcha answer the provider never gave',
+      tokenForm({ recaptcha_response_field: '03AGdBq2' }),
+      'invalid_captcha',
+    ],
   ];
   for (const [name, form, error] of refused) {
     it(`refuses ${name}: ${error}`, () =>
@@ -146,6 +152,8 @@ describe('registration and activation', () => {
     ['passwords that differ', { ...signUp('a@tavrel.test'), confirmPassword: 'autre' }],
     ['terms not accepted', { ...signUp('b@tavrel.test'), conditionOfUse: false }],
     ['no e-mail', { ...signUp('c@tavrel.test'), Email: undefined }],
+    ['no captcha answer', { ...signUp('d@tavrel.test'), recaptcha_response_field: '' }],
+    ['a wrong captcha answer', { ...signUp('e@tavrel.test'), recaptcha_response_field: 'captcha-ok' }],
   ];
   for (const [name, body] of badSignUps) {
     it(`refuses a registration with ${name}`, () =>
@@ -268,40 +276,125 @@ describe('user details and device', () => {
 });
 
 describe('external sign-in', () => {
-  const cases: [string, Record<string, unknown>, number][] = [
-    ['Google with a fake token', { Email: 'g.user@tavrel.test', Token: 'fake-google', Provider: 'Google' }, 200],
+  const external = (call: Call, body: Record<string, unknown>): Promise<Answer> =>
+    call('POST', '/api/Account/RegisterExternalToken', { body });
+
+  const cases: [string, Record<string, unknown>, string | null][] = [
+    ['Google, the seeded traveller', { Email: VOYAGEUR, Token: 'fake-google-token', Provider: 'Google' }, VOYAGEUR],
     [
-      'Apple with names',
-      { Email: 'a.user@tavrel.test', Token: 'fake-apple', Provider: 'Apple', FirstName: 'Lina', LastName: 'Amrani' },
-      200,
+      'Facebook, whatever address the body names',
+      { Email: 'autre@tavrel.test', Token: 'fake-facebook-token', Provider: 'Facebook' },
+      VOYAGEUR,
     ],
-    ['Facebook for an existing account', { Email: VOYAGEUR, Token: 'fake-fb', Provider: 'Facebook' }, 200],
-    ['Facebook without an e-mail', { Token: 'fake-fb', Provider: 'Facebook' }, 400],
-    ['a token that is not fake-', { Email: 'x@tavrel.test', Token: 'EAAB123', Provider: 'Facebook' }, 400],
-    ['an unknown provider', { Email: 'x@tavrel.test', Token: 'fake-x', Provider: 'Twitter' }, 400],
+    [
+      'Apple, an address left out',
+      { Token: 'fake-apple-token', Provider: 'Apple', FirstName: '', LastName: '' },
+      VOYAGEUR,
+    ],
+    [
+      'Google, a new account',
+      { Email: 'salma.idrissi@tavrel.test', Token: 'fake-google-new', Provider: 'Google' },
+      'salma.idrissi@tavrel.test',
+    ],
+    ['a token of another provider', { Email: VOYAGEUR, Token: 'fake-google-token', Provider: 'Facebook' }, null],
+    ['a token no provider gave', { Email: VOYAGEUR, Token: 'fake-facebook-forged', Provider: 'Facebook' }, null],
+    ['Facebook without an address and none typed', { Token: 'fake-facebook-noemail', Provider: 'Facebook' }, null],
+    [
+      'Facebook without an address, a taken one typed',
+      { Email: VOYAGEUR, Token: 'fake-facebook-noemail', Provider: 'Facebook' },
+      null,
+    ],
+    [
+      'Facebook without an address, a malformed one typed',
+      { Email: 'samir@', Token: 'fake-facebook-noemail', Provider: 'Facebook' },
+      null,
+    ],
   ];
-  for (const [name, body, status] of cases) {
-    it(`${name}: ${status}`, () =>
+  for (const [name, body, email] of cases) {
+    it(`${name}: ${email ?? 'refused'}`, () =>
       withStandin(async (call) => {
-        const a = await call('POST', '/api/Account/RegisterExternalToken', { body });
-        assert.equal(a.status, status);
-        if (status === 400) {
+        const a = await external(call, body);
+        if (email === null) {
+          assert.equal(a.status, 400);
           assert.equal(typeof (a.json as { Message: unknown }).Message, 'string');
           return;
         }
         const session = a.json as AuthenticationObj;
-        assert.equal(session.userName.toLowerCase(), String(body['Email']).toLowerCase());
-        if (body['FirstName']) assert.equal(session.firstName, body['FirstName']);
+        assert.equal(session.userName, email);
         assert.equal((await call('GET', '/api/Account/UserInfo', { token: session.access_token })).status, 200);
       }));
   }
 
-  it('confirms an account that was waiting for its code', () =>
+  it('links an address-less Facebook identity to the address typed once, and keeps it', () =>
     withStandin(async (call) => {
-      await call('POST', '/api/Account/RegisterExternalToken', {
-        body: { Email: 'attente@tavrel.test', Token: 'fake-g', Provider: 'Google' },
+      const first = await external(call, {
+        Email: 'samir@tavrel.test',
+        Token: 'fake-facebook-noemail',
+        Provider: 'Facebook',
       });
+      assert.equal((first.json as AuthenticationObj).userName, 'samir@tavrel.test');
+      assert.equal((first.json as AuthenticationObj).firstName, 'Samir');
+      const later = await external(call, {
+        Email: 'autre@tavrel.test',
+        Token: 'fake-facebook-noemail',
+        Provider: 'Facebook',
+      });
+      assert.equal((later.json as AuthenticationObj).userName, 'samir@tavrel.test');
+      await call('POST', '/__standin/reset');
+      const afterReset = await external(call, { Token: 'fake-facebook-noemail', Provider: 'Facebook' });
+      assert.equal(afterReset.status, 400, 'a reset forgets the link');
+    }));
+
+  it('a typed address of an account waiting for its code neither opens nor confirms it', () =>
+    withStandin(async (call) => {
+      await external(call, { Email: 'attente@tavrel.test', Token: 'fake-apple-new', Provider: 'Apple' });
       const a = await postToken(call, tokenForm({ username: 'attente@tavrel.test', password: 'Attente#2026' }));
-      assert.equal(a.status, 200);
+      assert.equal((a.json as { error: string }).error, 'TOKEN_EMAIL_NOT_VALID', 'a typed address is no proof');
+    }));
+});
+
+describe('outbox, devices and the log', () => {
+  it('lists the codes e-mailed, by kind, and the last one per address', () =>
+    withStandin(async (call) => {
+      await call('POST', '/api/account/register', { body: signUp('nouveau@tavrel.test') });
+      await call('GET', '/api/account/SendCodeResetPassword', { query: { email: 'nouveau@tavrel.test' } });
+      await call('GET', '/api/account/SendCodeResetPassword', { query: { email: VOYAGEUR } });
+      const mails = (await call('GET', '/__standin/mails')).json as { to: string; kind: string; code: string }[];
+      assert.deepEqual(
+        mails.map((m) => [m.to, m.kind]),
+        [
+          ['nouveau@tavrel.test', 'activation'],
+          ['nouveau@tavrel.test', 'activation'],
+          [VOYAGEUR, 'reset'],
+        ],
+      );
+      assert.equal(await lastCode(call, 'nouveau@tavrel.test'), mails[1]?.code);
+      await call('POST', '/__standin/reset');
+      assert.deepEqual((await call('GET', '/__standin/mails')).json, []);
+    }));
+
+  it('records the devices registered, with their traveller', () =>
+    withStandin(async (call) => {
+      const token = ((await postToken(call, tokenForm())).json as AuthenticationObj).access_token;
+      const body = { IdNotificationDevice: 'u-1', TokenPush: 't-1', Uuid: '0', IMEI: '0', Serie: '' };
+      await call('POST', '/api/account/Device', { token, body });
+      const devices = (await call('GET', '/__standin/devices')).json as Record<string, string>[];
+      assert.deepEqual(
+        devices.map(({ at: _at, ...d }) => d),
+        [{ email: VOYAGEUR, IdNotificationDevice: 'u-1', TokenPush: 't-1' }],
+      );
+    }));
+
+  it('keeps the new password and the codes of query strings out of its log', () =>
+    withStandin(async (call) => {
+      await call('GET', '/api/account/ResetPassword', {
+        query: { email: VOYAGEUR, code: '123456', newPassword: 'Neuf+&=%Mot 2027' },
+      });
+      await call('GET', '/api/account/ConfirmEmail', { query: { email: VOYAGEUR, code: '654321' } });
+      const log = (await call('GET', '/__standin/log')).json as { query: string }[];
+      assert.deepEqual(
+        log.map((e) => e.query),
+        ['email=voyageur%40tavrel.test&code=***&newPassword=***', 'email=voyageur%40tavrel.test&code=***'],
+      );
     }));
 });

@@ -2,6 +2,7 @@ import { AbstractType, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Analytics } from './analytics';
 import { BrowserAdapter } from './browser';
+import { Captcha } from './captcha';
 import { CrashReporting } from './crash-reporting';
 import { KeyboardAdapter } from './keyboard';
 import { NetworkInfo } from './network-info';
@@ -14,6 +15,7 @@ import { SplashScreenAdapter } from './splash-screen';
 import { StatusBarAdapter } from './status-bar';
 import { WebAnalytics } from './web/web-analytics';
 import { WebBrowser } from './web/web-browser';
+import { WebCaptcha } from './web/web-captcha';
 import { WebCrashReporting } from './web/web-crash-reporting';
 import { WebKeyboard } from './web/web-keyboard';
 import { WebNetworkInfo } from './web/web-network-info';
@@ -38,6 +40,7 @@ const bindings: [AbstractType<unknown>, Type<unknown>][] = [
   [FacebookAuth, WebFacebookAuth],
   [GoogleAuth, WebGoogleAuth],
   [AppleAuth, WebAppleAuth],
+  [Captcha, WebCaptcha],
 ];
 
 describe('providePlatform', () => {

@@ -3,6 +3,7 @@ import { Analytics } from './analytics';
 import { AppRatingAdapter } from './app-rating';
 import { BrowserAdapter } from './browser';
 import { CameraAdapter } from './camera';
+import { Captcha } from './captcha';
 import { CrashReporting } from './crash-reporting';
 import { Geolocation } from './geolocation';
 import { KeyboardAdapter } from './keyboard';
@@ -19,6 +20,7 @@ import { WebAnalytics } from './web/web-analytics';
 import { WebAppRating } from './web/web-app-rating';
 import { WebBrowser } from './web/web-browser';
 import { WebCamera } from './web/web-camera';
+import { WebCaptcha } from './web/web-captcha';
 import { WebCrashReporting } from './web/web-crash-reporting';
 import { WebGeolocation } from './web/web-geolocation';
 import { WebKeyboard } from './web/web-keyboard';
@@ -52,6 +54,7 @@ export function providePlatform(): Provider[] {
     { provide: AppRatingAdapter, useClass: WebAppRating },
     { provide: StorePageAdapter, useClass: WebStorePage },
     { provide: CameraAdapter, useClass: WebCamera },
+    { provide: Captcha, useClass: WebCaptcha },
     { provide: Geolocation, useClass: WebGeolocation },
   ];
 }

@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackButtonOutletDirective } from '../core/ionic/back-button-outlet.directive';
 import { registerAppLocales } from '../core/dates/locales';
+import { CaptchaComponent } from './captcha/captcha.component';
 import { HeaderPopoverComponent } from './header-popover/header-popover.component';
 import { HeaderShowMoreComponent } from './header-show-more/header-show-more.component';
 import { NoInternetComponent } from './no-internet/no-internet.component';
@@ -12,6 +13,7 @@ import { PageToolbarComponent } from './page-toolbar/page-toolbar.component';
 import { PipesModule } from './pipes/pipes.module';
 
 const COMPONENTS = [
+  CaptchaComponent,
   HeaderShowMoreComponent,
   HeaderPopoverComponent,
   NoInternetComponent,

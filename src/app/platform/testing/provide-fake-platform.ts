@@ -3,6 +3,7 @@ import { Analytics } from '../analytics';
 import { AppRatingAdapter } from '../app-rating';
 import { BrowserAdapter } from '../browser';
 import { CameraAdapter } from '../camera';
+import { Captcha } from '../captcha';
 import { CrashReporting } from '../crash-reporting';
 import { Geolocation } from '../geolocation';
 import { KeyboardAdapter } from '../keyboard';
@@ -19,6 +20,7 @@ import { FakeAnalytics } from './fake-analytics';
 import { FakeAppRating } from './fake-app-rating';
 import { FakeBrowser } from './fake-browser';
 import { FakeCamera } from './fake-camera';
+import { FakeCaptcha } from './fake-captcha';
 import { FakeCrashReporting } from './fake-crash-reporting';
 import { FakeGeolocation } from './fake-geolocation';
 import { FakeKeyboard } from './fake-keyboard';
@@ -60,6 +62,7 @@ export function provideFakePlatform(): Provider[] {
     bind(AppRatingAdapter, FakeAppRating),
     bind(StorePageAdapter, FakeStorePage),
     bind(CameraAdapter, FakeCamera),
+    bind(Captcha, FakeCaptcha),
     bind(Geolocation, FakeGeolocation),
   ].flat();
 }
