@@ -8,6 +8,7 @@ describe('route table', () => {
       ['home', true],
       ['list/:gareDepart/:gareArrive/:date', true],
       ['guide', true],
+      ['login', true],
       ['app-info', true],
       ['conditions-of-use', true],
       ['search', true],

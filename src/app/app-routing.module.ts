@@ -24,6 +24,11 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'login',
+    loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'app-info',
     loadChildren: () => import('./pages/app-info/app-info.module').then((m) => m.AppInfoPageModule),
     canActivate: [AuthGuard],

@@ -394,23 +394,41 @@ describe('CommonUtility', () => {
       push.enableSound.mock.calls,
     ];
 
+    const SESSION = '{"access_token":"tok"}';
     it.each([
-      // stored record, given record, subscription, vibration, sound
-      ['nothing stored, nothing given', null, undefined, [false, false, false]],
+      // stored session, stored record, given record, subscription, vibration, sound
+      ['nothing stored, nothing given', SESSION, null, undefined, [false, false, false]],
       [
         'a stored record',
+        SESSION,
         '{"activate":true,"vibration":false,"sound":true,"defaultLang":"fr-FR"}',
         undefined,
         [true, false, true],
       ],
-      ['a damaged stored record', 'not json', undefined, [false, false, false]],
+      ['a damaged stored record', SESSION, 'not json', undefined, [false, false, false]],
       [
         'a given record over the stored one',
+        SESSION,
         '{"activate":false,"vibration":false,"sound":false,"defaultLang":"fr-FR"}',
         { activate: true, vibration: true, sound: true, defaultLang: '' },
         [true, true, true],
       ],
-    ])('with %s', async (_name, stored, given, [activate, vibration, sound]) => {
+      [
+        'no session: no subscription whatever the record says',
+        null,
+        '{"activate":true,"vibration":true,"sound":false,"defaultLang":"fr-FR"}',
+        undefined,
+        [false, true, false],
+      ],
+      [
+        'no session and a given record',
+        null,
+        null,
+        { activate: true, vibration: true, sound: true, defaultLang: '' },
+        [false, true, true],
+      ],
+    ])('with %s', async (_name, session, stored, given, [activate, vibration, sound]) => {
+      if (session !== null) localStorage.setItem(LocalStorageKey.AUTHENTICATION_OBJ, session);
       if (stored !== null) localStorage.setItem(LocalStorageKey.NOTIFICATION_PARAMS, stored);
       utility.editOneSignalConfig(given);
       await vi.advanceTimersByTimeAsync(0);
@@ -421,6 +439,7 @@ describe('CommonUtility', () => {
     });
 
     it('reads the stored record when called, not when the platform is ready', async () => {
+      localStorage.setItem(LocalStorageKey.AUTHENTICATION_OBJ, SESSION);
       localStorage.setItem(LocalStorageKey.NOTIFICATION_PARAMS, '{"activate":true,"vibration":true,"sound":true}');
       utility.editOneSignalConfig();
       localStorage.removeItem(LocalStorageKey.NOTIFICATION_PARAMS);

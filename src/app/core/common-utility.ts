@@ -269,13 +269,19 @@ export class CommonUtility implements OnDestroy {
 
   // ---- Push switches and analytics ----
 
-  /** The given record, else the stored one (read now); all switches off when there is none. */
+  /**
+   * The given record, else the stored one (read now); all switches off when there is none. The
+   * alerts belong to a signed-in traveller: while no session is stored the subscription stays off,
+   * so a device signed out receives nothing meant for its last traveller.
+   */
   editOneSignalConfig(params?: NotificationParams | null): void {
     const record = params ?? this.storedNotificationParams();
+    const subscribed =
+      record?.activate === true && this.getLocalStorageObj(LocalStorageKey.AUTHENTICATION_OBJ) !== null;
     this.platform
       .ready()
       .then(() => {
-        this.push.setSubscription(record?.activate === true);
+        this.push.setSubscription(subscribed);
         this.push.enableVibrate(record?.vibration === true);
         this.push.enableSound(record?.sound === true);
       })

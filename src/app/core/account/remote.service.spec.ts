@@ -13,16 +13,9 @@ import { RemoteService } from './remote.service';
 import { CommonUtilityDouble } from '../testing/common-utility.double';
 import { provideApiTesting } from '../testing/provide-api-testing';
 import { UserUtility } from './user-utility';
+import { TEST_SESSION } from '../testing/session.fixture';
 
-const SESSION: AuthenticationObj = {
-  access_token: 'tok-secret-1',
-  token_type: 'bearer',
-  expires_in: 1209599,
-  userName: 'voyageur@tavrel.test',
-  firstName: 'Yasmine',
-  lastName: 'Benali',
-  genre: 'femme',
-};
+const SESSION: AuthenticationObj = { ...TEST_SESSION, access_token: 'tok-secret-1' };
 const PASSWORD = 'Tr@in&Go%2026+= x';
 const LOGIN: LoginRequest = {
   userName: 'voyageur@tavrel.test',
@@ -123,15 +116,17 @@ describe('RemoteService', () => {
       req.flush(SESSION);
     });
 
-    it('has no time limit of its own', () => {
+    it('gives up after 25000 ms like the other account calls, storing nothing', () => {
       vi.useFakeTimers();
       vi.spyOn(service, '_addDevice').mockImplementation(() => undefined);
       const seen = watch(service.login(LOGIN));
       const req = expectPost(EndPoints.AUTHENTICATION);
-      vi.advanceTimersByTime(120000);
+      vi.advanceTimersByTime(24999);
       expect(seen.failed).toBe(false);
-      req.flush(SESSION);
-      expect(seen.values).toEqual([SESSION]);
+      vi.advanceTimersByTime(1);
+      expect(seen.error).toBeInstanceOf(AppError);
+      expect(req.cancelled).toBe(true);
+      expect(localStorage.getItem('AUTHENTICATION_OBJ')).toBeNull();
     });
 
     it('stores, publishes, registers the device and sets the push switches, in that order, before yielding', () => {
@@ -195,7 +190,7 @@ describe('RemoteService', () => {
       localStorage.setItem('SEARCH_HISTORY', '[]');
     });
 
-    it('publishes null, clears memory, clears storage, then turns every push switch on', () => {
+    it('publishes null, clears memory, clears storage with the avatar, then applies the push settings signed out', () => {
       const order: string[] = [];
       expect(user.token).toBe('tok-secret-1');
       TestBed.inject(EventBus)
@@ -213,15 +208,17 @@ describe('RemoteService', () => {
         'remove:AUTHENTICATION_OBJ',
         'remove:LAST_ACTIVITY',
         'remove:MY_DEVICE_IDS',
-        'push:{"activate":true,"vibration":true,"sound":true,"defaultLang":""}',
+        'remove:AVATAR',
+        // From the stored settings, with no session stored: the subscription goes off.
+        'push:undefined',
       ]);
     });
 
-    it('keeps the avatar, the settings and the cached lists, and makes no server call', () => {
+    it('drops the avatar, keeps the settings and the cached lists, and makes no server call', () => {
       const settings = localStorage.getItem('NOTIFICATION_PARAMS');
       service.logout();
       expect(Object.keys(localStorage).sort()).toEqual(
-        ['AVATAR', 'GARES_LAST_UPDATE', 'GARES_LIST', 'NOTIFICATION_PARAMS', 'SEARCH_HISTORY'].sort(),
+        ['GARES_LAST_UPDATE', 'GARES_LIST', 'NOTIFICATION_PARAMS', 'SEARCH_HISTORY'].sort(),
       );
       expect(localStorage.getItem('NOTIFICATION_PARAMS')).toBe(settings);
       expect(user.token).toBe('');
@@ -551,31 +548,35 @@ describe('RemoteService', () => {
       expect(localStorage.getItem('AUTHENTICATION_OBJ')).toBeNull();
     });
 
-    it('without an e-mail yields the request first, still posts it, then yields the session', async () => {
+    it('without an e-mail yields the request alone and posts nothing', async () => {
       facebook.api.mockResolvedValue({ id: '1', name: 'Y' });
       const seen = watch(service.connexionViaFacebook());
       await settle();
       expect(seen.values).toEqual([{ Token: 'fb-token', Provider: 'Facebook' }]);
       expect('Email' in (seen.values[0] as object)).toBe(false);
-      const req = expectPost(EndPoints.EXTERNAL_CONNEXION);
-      expect(req.request.body).toEqual({ Token: 'fb-token', Provider: 'Facebook' });
-      req.flush(SESSION);
-      expect(seen.values).toEqual([{ Token: 'fb-token', Provider: 'Facebook' }, SESSION]);
       expect(seen.done).toBe(true);
+      http.expectNone(EndPoints.EXTERNAL_CONNEXION);
     });
 
     it.each([
-      ['the login', () => facebook.login.mockRejectedValue(new Error('cancelled')), false],
-      ['the profile call', () => facebook.api.mockRejectedValue(new Error('no profile')), false],
-      ['the post', () => facebook.api.mockResolvedValue({ email: 'v@tavrel.test' }), true],
-    ])('fails with null when %s fails', async (_label, script, posts) => {
+      ['the login', () => facebook.login.mockRejectedValue(new Error('cancelled'))],
+      ['the profile call', () => facebook.api.mockRejectedValue(new Error('no profile'))],
+    ])('fails with null when %s fails', async (_label, script) => {
       script();
       const seen = watch(service.connexionViaFacebook());
       await settle();
-      if (posts)
-        expectPost(EndPoints.EXTERNAL_CONNEXION).flush({ Message: 'refusé' }, { status: 400, statusText: 'x' });
       expect(seen.failed).toBe(true);
       expect(seen.error).toBeNull();
+      expect(common.pushConfigs).toEqual([]);
+    });
+
+    it('fails with the error kind of a refused post, its message reachable', async () => {
+      facebook.api.mockResolvedValue({ email: 'v@tavrel.test' });
+      const seen = watch(service.connexionViaFacebook());
+      await settle();
+      expectPost(EndPoints.EXTERNAL_CONNEXION).flush({ Message: 'refusé' }, { status: 400, statusText: 'x' });
+      expect(seen.error).toBeInstanceOf(BadInputError);
+      expect((seen.error as BadInputError).serverMessage).toBe('refusé');
       expect(common.pushConfigs).toEqual([]);
     });
   });

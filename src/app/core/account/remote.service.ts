@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, concat, defer, from, map, of, switchMap, tap, throwError } from 'rxjs';
+import { Observable, catchError, defer, from, map, of, switchMap, tap, throwError } from 'rxjs';
 import { AppleAuth, AppleScope, FacebookAuth, GoogleAuth } from '../../platform/social-sign-in';
 import { PushClient } from '../../platform/push-client';
 import {
@@ -79,13 +79,14 @@ export class RemoteService {
 
   private readonly mapError = (failure: unknown): Observable<never> => this.commonUtility.handleError(failure);
 
-  /** Password sign-in. Unlike the other account calls it has no time limit of its own. */
+  /** Password sign-in, with the common time limit: a token request that never answers must not hang the screen. */
   login(request: LoginRequest): Observable<AuthenticationObj> {
     return this.WebApi.post<unknown>(
       EndPoints.AUTHENTICATION,
       buildLoginFormBody(request),
       this.commonUtility.returnRequestOptionsLoginXForm(),
     ).pipe(
+      httpTimeout(),
       map((answer) => {
         // A success without a token would store a session that cannot call anything.
         if (!isSessionAnswer(answer)) throw new Error('The token answer holds no session');
@@ -100,7 +101,11 @@ export class RemoteService {
     );
   }
 
-  /** Sign-out: no server call; the avatar, the settings and the cached lists stay. */
+  /**
+   * Sign-out: no server call. The traveller's avatar goes with the session, so the next traveller
+   * never sees it, and the push subscription goes off (no session is stored any more), so the
+   * device no longer receives their alerts. The settings and the cached lists stay.
+   */
   logout(): void {
     this.cancelPendingEchoes();
     this.events.publish(USER_CHANGED, null);
@@ -109,7 +114,8 @@ export class RemoteService {
     this.commonUtility.removeLocalStorage(LocalStorageKey.AUTHENTICATION_OBJ);
     this.commonUtility.removeLocalStorage(LocalStorageKey.LAST_ACTIVITY);
     this.commonUtility.removeLocalStorage(LocalStorageKey.MY_DEVICE_IDS);
-    this.commonUtility.editOneSignalConfig({ activate: true, vibration: true, sound: true, defaultLang: '' });
+    this.commonUtility.removeLocalStorage(LocalStorageKey.AVATAR);
+    this.commonUtility.editOneSignalConfig();
   }
 
   /**
@@ -208,8 +214,9 @@ export class RemoteService {
   }
 
   /**
-   * Facebook sign-in. When the profile has no e-mail the request itself comes first (the caller
-   * asks for an address), and the post is made all the same. Every failure is null.
+   * Facebook sign-in. When the profile has no e-mail the request alone is yielded and nothing is
+   * posted: the caller asks for an address and posts it with `connexionExternal`. A failed login or
+   * profile call fails with null; a refused post with its error kind, as the other providers do.
    */
   connexionViaFacebook(): Observable<ExternalLoginRequest | AuthenticationObj> {
     return defer(() => from(this.facebook.login(['public_profile', 'email']))).pipe(
@@ -224,14 +231,8 @@ export class RemoteService {
           ),
         ),
       ),
-      switchMap((request) =>
-        concat(
-          // A copy, so that the caller filling in an address does not change the body under way.
-          request.Email ? EMPTY : of({ ...request }),
-          this.externalSession(request),
-        ),
-      ),
       catchError(() => throwError(() => null)),
+      switchMap((request) => (request.Email ? this.externalSession(request) : of(request))),
     );
   }
 

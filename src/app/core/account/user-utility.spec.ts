@@ -4,16 +4,9 @@ import { AuthenticationObj } from '../models';
 import { SessionTokenSource } from './session-token';
 import { CommonUtilityDouble } from '../testing/common-utility.double';
 import { UserUtility } from './user-utility';
+import { TEST_SESSION } from '../testing/session.fixture';
 
-const SESSION: AuthenticationObj = {
-  access_token: 'tok-1',
-  token_type: 'bearer',
-  expires_in: 1209599,
-  userName: 'voyageur@tavrel.test',
-  firstName: 'Yasmine',
-  lastName: 'Benali',
-  genre: 'femme',
-};
+const SESSION: AuthenticationObj = TEST_SESSION;
 
 function storeSession(session: unknown): void {
   localStorage.setItem('AUTHENTICATION_OBJ', typeof session === 'string' ? session : JSON.stringify(session));

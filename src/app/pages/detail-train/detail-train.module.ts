@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { AlertBellService } from '../../shared/alert-bell/alert-bell.service';
 import { SharedModule } from '../../shared/shared.module';
 import { ClockTimePipe } from './clock-time.pipe';
 import { DetailTrainPage } from './detail-train.page';
@@ -10,5 +11,6 @@ const routes: Routes = [{ path: '', component: DetailTrainPage }];
 @NgModule({
   imports: [SharedModule, RouterModule.forChild(routes)],
   declarations: [DetailTrainPage, RangeLabelPipe, ClockTimePipe],
+  providers: [AlertBellService],
 })
 export class DetailTrainPageModule {}

@@ -15,7 +15,13 @@ import { FakeBrowser } from '../../platform/testing/fake-browser';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
 import { CountBackItem, NotificationDialogResult } from '../../services/alerts/notification.models';
 import { NotificationService } from '../../services/alerts/notification.service';
-import { DetailsTrajet, GarePassage, SearchDetailTrainResources, Tarif, Trajet } from '../../services/search/search.models';
+import {
+  DetailsTrajet,
+  GarePassage,
+  SearchDetailTrainResources,
+  Tarif,
+  Trajet,
+} from '../../services/search/search.models';
 import { SearchService } from '../../services/search/search.service';
 import { ServiceOnBoard } from '../../services/search/services-on-board.model';
 import { ServicesOnBoardService } from '../../services/search/services-on-board.service';
@@ -568,6 +574,7 @@ describe('DetailTrainPage', () => {
                 HeureDepart: '10:00',
                 HeureArrivee: '11:30',
                 Periodicite: '0000000',
+                IsNotified: false,
               },
               GareDepart: { NomGareFr: 'Tavrel Centre', NomGareAr: 'تافريل المركز' },
             },
@@ -592,10 +599,47 @@ describe('DetailTrainPage', () => {
       expect(bell().classList).not.toContain('bell-on');
     });
 
-    it('uses 0 minutes for a range the count-back list lacks', () => {
+    it('a dialog that cannot open goes to the global handler, leaves the bell grey, and a new tap tries again', async () => {
+      const selected = trip();
+      open(selected);
+      const failure = new Error('overlay failed');
+      modal.create.mockRejectedValueOnce(failure);
+      bell().click();
+      await flush();
+      expect(errorHandler.handleError).toHaveBeenCalledWith(failure);
+      expect(selected.Train.IsNotified).toBe(false);
+      expect(bell().classList).not.toContain('bell-on');
+      dismissal = { status: true, id: 78 };
+      bell().click();
+      await flush();
+      expect(modal.create).toHaveBeenCalledTimes(2);
+      expect(selected.Train.IdTrainFav).toBe(78);
+    });
+
+    it('ignores a second tap while the dialog is open', async () => {
       open(trip());
-      const item = page.createEmptyTrainFav(trip({ Train: { Numero: '9', NumeroDetails: '9', Gamme: 'CAR' } }));
-      expect(item.TrainFavo.CountBack).toBe(0);
+      let close!: () => void;
+      modal.create.mockResolvedValue({
+        present: () => Promise.resolve(),
+        onDidDismiss: () => new Promise((resolve) => (close = () => resolve({ data: undefined }))),
+      });
+      bell().click();
+      await flush();
+      bell().click();
+      await flush();
+      expect(notifications.getCountBack).toHaveBeenCalledTimes(1);
+      close();
+      await flush();
+      bell().click();
+      await flush();
+      expect(modal.create).toHaveBeenCalledTimes(2);
+    });
+
+    it('uses 0 minutes for a range the count-back list lacks', async () => {
+      open(trip({ Train: { Numero: '9', NumeroDetails: '9', Gamme: 'CAR', IsNotified: false } }));
+      bell().click();
+      await flush();
+      expect(modal.create.mock.calls[0][0].componentProps.train.TrainFavo.CountBack).toBe(0);
     });
 
     it('switches a gold bell off on the server and shows its message, without the dialog', () => {

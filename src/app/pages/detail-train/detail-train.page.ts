@@ -1,15 +1,12 @@
 import { Component, ErrorHandler, inject } from '@angular/core';
-import { ModalController, NavController, RefresherCustomEvent } from '@ionic/angular';
+import { NavController, RefresherCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Common } from '../../core/common';
 import { CommonUtility } from '../../core/common-utility';
 import { PAGE } from '../../core/constants';
 import { isoUtcNow, parseServerDateTime } from '../../core/dates/dates';
-import { Language, NotificationOperation, TaxiDirection } from '../../core/enums';
+import { Language, TaxiDirection } from '../../core/enums';
 import { RemoteService } from '../../core/account/remote.service';
 import { ConnectionType } from '../../platform/network-info';
-import { CountBackItem, NotificationDialogResult, TrainFavItem } from '../../services/alerts/notification.models';
-import { NotificationService } from '../../services/alerts/notification.service';
 import { DetailsTrajet, GarePassage, Tarif, Trajet, Weather } from '../../services/search/search.models';
 import { SearchService } from '../../services/search/search.service';
 import { ServiceOnBoard } from '../../services/search/services-on-board.model';
@@ -17,7 +14,7 @@ import { ServicesOnBoardService } from '../../services/search/services-on-board.
 import { GareTaxi, Step2Data } from '../../services/taxi/taxi.models';
 import { TaxiService } from '../../services/taxi/taxi.service';
 import { ticketShopLink } from '../../services/search/ticket-shop-link';
-import { NotificationDialogComponent } from '../../shared/notification-dialog/notification-dialog.component';
+import { AlertBellService } from '../../shared/alert-bell/alert-bell.service';
 import { RangePicture, rangePicture } from './range-picture';
 
 /** The details answer with what this screen adds: the services on board of the range and the fares. */
@@ -27,12 +24,6 @@ export type DetailsTrain = Omit<DetailsTrajet, 'servicesOnBoard'> & {
 };
 
 export type TaxiFlag = '' | (typeof TaxiDirection)[keyof typeof TaxiDirection];
-
-/** Input of the days dialog when this screen opens it. */
-export interface AddNotificationInput {
-  train: TrainFavItem;
-  operation: NotificationOperation;
-}
 
 /** Delay words the style sheet colours; any other word from the server gives no class. */
 const DELAY_CLASSES: readonly string[] = ['rouge', 'orang', 'gris', 'bleau'];
@@ -55,8 +46,7 @@ function rangeKey(range: unknown): string {
 export class DetailTrainPage {
   private readonly searchService = inject(SearchService);
   private readonly translateService = inject(TranslateService);
-  private readonly modalController = inject(ModalController);
-  private readonly notificationService = inject(NotificationService);
+  private readonly alertBell = inject(AlertBellService);
   private readonly remoteService = inject(RemoteService);
   private readonly servicesOnBoardProviderService = inject(ServicesOnBoardService);
   private readonly navCtrl = inject(NavController);
@@ -70,7 +60,6 @@ export class DetailTrainPage {
   imagesTrains: RangePicture[] = [];
   readonly defaultLanguage: string =
     this.translateService.getFallbackLang() ?? this.translateService.getCurrentLang() ?? '';
-  listCountBack: CountBackItem[] = [];
   weather: Weather | null = null;
   internetError = false;
   loading = false;
@@ -187,68 +176,7 @@ export class DetailTrainPage {
 
   addNotification(event: Event | null, train: Trajet | null): void {
     event?.stopPropagation();
-    if (!train) return;
-    if (!this.remoteService.isAuthenticated()) {
-      void this.navCtrl.navigateForward(PAGE.LOGIN.url);
-      return;
-    }
-    if (train.Train.IsNotified === true) {
-      this.notificationService.disableTrainNotification(train.Train.IdTrainFav).subscribe({
-        next: (answer) => {
-          train.Train.IsNotified = false;
-          void this.commonUtility.showToast(
-            typeof answer?.Message === 'string' && answer.Message ? answer.Message : Common.MSG_OK,
-          );
-        },
-        error: (failure: unknown) => this.errorHandler.handleError(failure),
-      });
-      return;
-    }
-    this.notificationService.getCountBack().subscribe({
-      next: (list) => {
-        this.listCountBack = list;
-        void this.showModalAddNotification({
-          train: this.createEmptyTrainFav(train),
-          operation: NotificationOperation.INSERT,
-        });
-      },
-      error: (failure: unknown) => this.errorHandler.handleError(failure),
-    });
-  }
-
-  createEmptyTrainFav(train: Trajet): TrainFavItem {
-    const countBack = this.listCountBack.find((item) => item?.Gamme === train.Train.Gamme);
-    return {
-      TrainFavo: {
-        NumTrain: train.Train.Numero,
-        Gamme: train.Train.Gamme,
-        CountBack: typeof countBack?.CountBack === 'number' ? countBack.CountBack : 0,
-        CodeGareArrivee: train.CodeGareArrivee,
-        CodeGareDepart: train.CodeGareDepart,
-        HeureDepart: train.HeureDepart,
-        HeureArrivee: train.HeureArrive,
-        Periodicite: '0000000',
-        // The dialog sets the alert on in the record it sends; this draft carries no state of its own.
-      } as TrainFavItem['TrainFavo'],
-      GareDepart: { NomGareFr: train.GareDepart, NomGareAr: train.GareDepartArb },
-    };
-  }
-
-  async showModalAddNotification(input: AddNotificationInput): Promise<void> {
-    const train = this.train;
-    const modal = await this.modalController.create({
-      component: NotificationDialogComponent,
-      componentProps: { train: input.train, operation: input.operation },
-      backdropDismiss: true,
-      showBackdrop: true,
-      mode: 'ios',
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<NotificationDialogResult>();
-    if (train && data?.status === true) {
-      train.Train.IsNotified = data.status;
-      train.Train.IdTrainFav = data.id;
-    }
+    if (train) void this.alertBell.ring(train);
   }
 
   reserveTaxi(): void {

@@ -1,35 +1,26 @@
 import { Component, DestroyRef, ErrorHandler, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { CommonUtility } from '../../core/common-utility';
 import { PAGE } from '../../core/constants';
 import { nextDayStart, parseRouteDate } from '../../core/dates/dates';
-import { Language, NotificationOperation } from '../../core/enums';
-import { RemoteService } from '../../core/account/remote.service';
+import { Language } from '../../core/enums';
 import { ConnectionType } from '../../platform/network-info';
 import { Gare } from '../../services/stations/gare.model';
 import { GaresService } from '../../services/stations/gares.service';
-import { CountBackItem, NotificationDialogResult, TrainFavItem } from '../../services/alerts/notification.models';
-import { NotificationService } from '../../services/alerts/notification.service';
 import { PositionQuery, SearchData, Trajet, Weather } from '../../services/search/search.models';
 import { SearchService } from '../../services/search/search.service';
 import { ServicesOnBoardService } from '../../services/search/services-on-board.service';
-import { NotificationDialogComponent } from '../../shared/notification-dialog/notification-dialog.component';
+import { AlertBellService } from '../../shared/alert-bell/alert-bell.service';
 import { ListRoute, readListRoute } from './list-route';
 import { hourMinute } from './trip-display';
 
 /** The pull-to-refresh event, as far as this screen uses it. */
 export interface RefresherEvent {
   target: { complete(): void };
-}
-
-/** What the days dialog is opened with. */
-export interface NotificationDialogInput {
-  train: TrainFavItem;
-  operation: NotificationOperation;
 }
 
 export const WEATHER_PLACEHOLDER = 'assets/images/common/weather/404.png';
@@ -60,14 +51,12 @@ function coordinate(value: unknown): number | null {
 export class ListPage {
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly commonUtility = inject(CommonUtility);
   private readonly searchService = inject(SearchService);
   private readonly garesService = inject(GaresService);
   private readonly servicesOnBoardService = inject(ServicesOnBoardService);
-  private readonly notificationService = inject(NotificationService);
-  private readonly remoteService = inject(RemoteService);
+  private readonly alertBell = inject(AlertBellService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -92,7 +81,6 @@ export class ListPage {
   nextDayDate: string | null = null;
   loadingIsOver = false;
   internetError = false;
-  listCountBack: CountBackItem[] = [];
   readonly defaultLanguage: string = this.translate.getCurrentLang() ?? '';
 
   /** Only the latest trip search may write the list; refreshers of superseded pulls still end. */
@@ -102,8 +90,6 @@ export class ListPage {
   private overlayShown = false;
   private garesLoading = false;
   private servicesOnBoardAsked = false;
-  /** Trips whose bell has a request or dialog under way; a second tap then does nothing. */
-  private readonly bellBusy = new WeakSet<Trajet>();
 
   constructor() {
     this.destroyRef.onDestroy(() => {
@@ -258,94 +244,16 @@ export class ListPage {
     void this.navCtrl.navigateForward(PAGE.DETAILS_TRAIN.url);
   }
 
+  /**
+   * The bell of a row. A saved alert turns gold the tapped row, or, when the list was replaced
+   * while the dialog was open, the first row on show with the same train number.
+   */
   addNotification(event: Event, trip: Trajet): void {
     event?.stopPropagation();
-    if (!this.remoteService.isAuthenticated()) {
-      void this.navCtrl.navigateForward(PAGE.LOGIN.url);
-      return;
-    }
-    if (this.bellBusy.has(trip)) return;
-    this.bellBusy.add(trip);
-    const train = trip.Train;
-    if (train.IsNotified) {
-      this.notificationService.disableTrainNotification(train.IdTrainFav).subscribe({
-        next: (answer) => {
-          this.bellBusy.delete(trip);
-          train.IsNotified = false;
-          const message = answer?.Message;
-          if (typeof message === 'string' && message !== '') void this.commonUtility.showToast(message);
-        },
-        error: (failure: unknown) => {
-          this.bellBusy.delete(trip);
-          this.errorHandler.handleError(failure);
-        },
-      });
-      return;
-    }
-    this.notificationService.getCountBack().subscribe({
-      next: (list) => {
-        this.listCountBack = Array.isArray(list) ? list : [];
-        const input: NotificationDialogInput = {
-          train: this.createEmptyTrainFav(trip),
-          operation: NotificationOperation.INSERT,
-        };
-        void this.showModalAddNotification(input, trip).finally(() => this.bellBusy.delete(trip));
-      },
-      error: (failure: unknown) => {
-        this.bellBusy.delete(trip);
-        this.errorHandler.handleError(failure);
-      },
+    void this.alertBell.ring(trip, (tapped) => {
+      const shown = this.results.length > 0 ? this.results : this.resultsNextDay;
+      return shown.includes(tapped) ? tapped : shown.find((row) => row.Train.Numero === tapped.Train.Numero);
     });
-  }
-
-  /**
-   * Opens the days dialog; a saved alert turns the bell of the tapped trip gold, or, when the list
-   * was replaced meanwhile, that of the first row on show with the same train number.
-   */
-  async showModalAddNotification(input: NotificationDialogInput, trip?: Trajet): Promise<void> {
-    let result: NotificationDialogResult | undefined;
-    try {
-      const modal = await this.modalCtrl.create({
-        component: NotificationDialogComponent,
-        componentProps: { ...input },
-        showBackdrop: true,
-        backdropDismiss: true,
-        mode: 'ios',
-      });
-      await modal.present();
-      result = (await modal.onDidDismiss<NotificationDialogResult>()).data;
-    } catch (failure) {
-      this.errorHandler.handleError(failure);
-      return;
-    }
-    if (result?.status !== true || result.id === undefined || result.id === null) return;
-    const shown = this.results.length > 0 ? this.results : this.resultsNextDay;
-    const row =
-      trip && shown.includes(trip)
-        ? trip
-        : shown.find((candidate) => candidate.Train.Numero === input.train.TrainFavo.NumTrain);
-    if (!row) return;
-    row.Train.IsNotified = true;
-    row.Train.IdTrainFav = result.id;
-  }
-
-  createEmptyTrainFav(trip: Trajet): TrainFavItem {
-    const match = this.listCountBack.find((entry) => entry?.Gamme === trip.Train.Gamme);
-    const countBack = typeof match?.CountBack === 'number' && Number.isFinite(match.CountBack) ? match.CountBack : 0;
-    return {
-      TrainFavo: {
-        NumTrain: trip.Train.Numero,
-        Gamme: trip.Train.Gamme,
-        CountBack: countBack,
-        CodeGareArrivee: trip.CodeGareArrivee,
-        CodeGareDepart: trip.CodeGareDepart,
-        HeureDepart: trip.HeureDepart,
-        HeureArrivee: trip.HeureArrive,
-        Periodicite: '0000000',
-        IsNotified: false,
-      },
-      GareDepart: { NomGareFr: trip.GareDepart, NomGareAr: trip.GareDepartArb },
-    };
   }
 
   retry(): void {

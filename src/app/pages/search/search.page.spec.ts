@@ -118,6 +118,7 @@ describe('SearchPage', () => {
   };
   let alerts: AlertOptions[];
   let alertChoice: string | undefined;
+  let alertFailure: Error | null;
   let markupOn: boolean;
   let back: BackButtonDouble<(next: () => void) => void>;
   let errors: unknown[];
@@ -158,6 +159,7 @@ describe('SearchPage', () => {
     localStorage.clear();
     alerts = [];
     alertChoice = undefined;
+    alertFailure = null;
     markupOn = false;
     back = new BackButtonDouble();
     errors = [];
@@ -189,6 +191,7 @@ describe('SearchPage', () => {
           useValue: {
             create: (options: AlertOptions) => {
               alerts.push(options);
+              if (alertFailure) return Promise.reject(alertFailure);
               return Promise.resolve({
                 present: () => Promise.resolve(),
                 onDidDismiss: () => Promise.resolve({ role: alertChoice }),
@@ -597,6 +600,35 @@ describe('SearchPage', () => {
       await page.deleteItemHistory(0);
       expect(stored()).toEqual(SEVEN);
       expect(page.histories).toHaveLength(4);
+    });
+
+    it('an alert that cannot be shown is reported, deletes nothing, closes the row and lets a new tap ask again', async () => {
+      store(SEVEN);
+      create();
+      enter();
+      const list = page.historyList?.nativeElement as HTMLElement & { closeSlidingItems?: () => Promise<boolean> };
+      const close = vi.fn(() => Promise.resolve(true));
+      list.closeSlidingItems = close;
+      alertFailure = new Error('no overlay');
+      await expect(page.deleteItemHistory(0)).resolves.toBeUndefined();
+      expect(errors).toEqual([alertFailure]);
+      expect(close).toHaveBeenCalled();
+      expect(stored()).toEqual(SEVEN);
+      expect(page.histories).toHaveLength(4);
+      alertFailure = null;
+      alertChoice = 'confirm';
+      await page.deleteItemHistory(0);
+      expect(stored()).toEqual(SEVEN.slice(1));
+    });
+
+    it('a second tap while the alert is open asks nothing more', async () => {
+      store(SEVEN);
+      create();
+      enter();
+      alertChoice = 'confirm';
+      await Promise.all([page.deleteItemHistory(0), page.deleteItemHistory(0)]);
+      expect(alerts).toHaveLength(1);
+      expect(stored()).toEqual(SEVEN.slice(1));
     });
 
     it('deleting the only row stores an empty list and the drawer disappears', async () => {

@@ -118,6 +118,8 @@ export class SearchPage implements OnInit, OnDestroy {
   private stations: StationNames | null = null;
   private garesLoading: Subscription | null = null;
   private searchAfterLoad = false;
+  /** The deletion alert is under way; a second tap on a delete button then does nothing. */
+  private deleteAsked = false;
   private trainSearch: Subscription | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly subscriptions = new Subscription();
@@ -368,10 +370,42 @@ export class SearchPage implements OnInit, OnDestroy {
     this.closeSlidingItems();
   }
 
-  /** Asks first; a confirmed deletion removes this pair only, every other stored search stays. */
+  /**
+   * Asks first; a confirmed deletion removes this pair only, every other stored search stays.
+   * An alert that cannot be shown is reported and leaves the list as it was, its row closed.
+   */
   async deleteItemHistory(index: number): Promise<void> {
     const item = this.histories[index];
-    if (!item) return;
+    if (!item || this.deleteAsked) return;
+    this.deleteAsked = true;
+    let role: string | undefined;
+    try {
+      role = await this.askDeletion(item);
+    } catch (failure) {
+      this.errorHandler.handleError(failure);
+    } finally {
+      this.deleteAsked = false;
+      // Rows are kept by position: left open, the swiped row would next show the pair after the deleted one.
+      this.closeSlidingItems();
+    }
+    if (role !== 'confirm') return;
+    this.history.remove(item);
+    this.histories = this.histories.filter((_, i) => i !== index);
+    this.entryRoutine();
+    this.drawerState = DrawerState.Bottom;
+  }
+
+  closeSlidingItems(): void {
+    const list = this.historyList?.nativeElement as
+      | (HTMLElement & { closeSlidingItems?: () => Promise<boolean> })
+      | undefined;
+    list?.closeSlidingItems?.().catch(() => undefined);
+  }
+
+  // ---- Internals ----
+
+  /** The deletion alert for one pair; resolves with the role it was closed by. */
+  private async askDeletion(item: SearchHistoryItem): Promise<string | undefined> {
     const markupShown = this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled', false);
     const message = deleteSearchMessage(
       { before: this.text('HOME.DELETESEARCHMSG'), between: this.text('HOME.DELETESEARCHMSG2') },
@@ -390,24 +424,8 @@ export class SearchPage implements OnInit, OnDestroy {
       ],
     });
     await alert.present();
-    const { role } = await alert.onDidDismiss();
-    // Rows are kept by position: left open, the swiped row would next show the pair after the deleted one.
-    this.closeSlidingItems();
-    if (role !== 'confirm') return;
-    this.history.remove(item);
-    this.histories = this.histories.filter((_, i) => i !== index);
-    this.entryRoutine();
-    this.drawerState = DrawerState.Bottom;
+    return (await alert.onDidDismiss()).role;
   }
-
-  closeSlidingItems(): void {
-    const list = this.historyList?.nativeElement as
-      | (HTMLElement & { closeSlidingItems?: () => Promise<boolean> })
-      | undefined;
-    list?.closeSlidingItems?.().catch(() => undefined);
-  }
-
-  // ---- Internals ----
 
   private loadStations(): void {
     if (this.garesLoading) return;

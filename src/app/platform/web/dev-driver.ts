@@ -14,6 +14,18 @@ export interface NetworkDevDriver {
   set(type: string): void;
 }
 
+/** A social provider's next answer: its account (as the provider's SDK gives it) or a failure. */
+export type SocialDevOutcome = { account: Record<string, unknown> } | { error: unknown };
+
+/** What the end-to-end tests use to play Facebook, Google and Apple. */
+export interface SocialDevDriver {
+  /**
+   * The next sign-in of `provider` answers so; unscripted sign-ins answer with the seeded
+   * traveller. Facebook's account holds `accessToken` and the profile fields (`email`, `name`).
+   */
+  next(provider: 'Facebook' | 'Google' | 'Apple', outcome: SocialDevOutcome): void;
+}
+
 /**
  * `window.tavrelDev`, development build only. Each part appears once its adapter has been
  * created, so a test waits for the part it drives.
@@ -21,11 +33,14 @@ export interface NetworkDevDriver {
 export interface TavrelDevDriver {
   push?: PushDevDriver;
   network?: NetworkDevDriver;
+  social?: SocialDevDriver;
 }
 
 declare global {
   interface Window {
     tavrelDev?: TavrelDevDriver;
+    /** Set by a test before the app starts (development build only): the kind of device to play. */
+    tavrelDevPlatformKind?: string;
   }
 }
 

@@ -19,7 +19,8 @@ import { CaptchaWidget } from '../captcha';
         const widget = inject(RecaptchaWidgetComponent);
         return {
           onBeforeLoad: (url: URL) => {
-            url.searchParams.set('hl', widget.language());
+            // The provider names languages by their primary tag ("fr", "ar", "en").
+            url.searchParams.set('hl', widget.language().split('-')[0] ?? '');
             return { url };
           },
         };

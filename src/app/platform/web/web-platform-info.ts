@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { PlatformInfo, PlatformKind } from '../platform-info';
+import { DEV_BUILD } from './dev-build';
 
 /** Shortest screen side, in CSS pixels, from which a touch device counts as a tablet. */
 const TABLET_SHORT_SIDE = 600;
@@ -10,7 +11,10 @@ export class WebPlatformInfo extends PlatformInfo {
   private readonly document = inject(DOCUMENT);
   private domReady: Promise<void> | null = null;
 
-  readonly kind: PlatformKind = toKind(Capacitor.getPlatform());
+  /** The development build plays the device kind a test set before the start (e.g. iOS for Apple sign-in). */
+  readonly kind: PlatformKind = toKind(
+    (inject(DEV_BUILD) ? this.document.defaultView?.tavrelDevPlatformKind : undefined) ?? Capacitor.getPlatform(),
+  );
 
   /** The Capacitor bridge is up as soon as scripts run; what remains is the DOM. */
   ready(): Promise<void> {

@@ -35,3 +35,33 @@ describe('social sign-in in the browser', () => {
     });
   });
 });
+
+describe('the development build’s social driver', () => {
+  afterEach(() => delete window.tavrelDev);
+
+  function driven<T>(type: new () => T): T {
+    TestBed.configureTestingModule({ providers: [type, { provide: DEV_BUILD, useValue: true }] });
+    return TestBed.inject(type);
+  }
+
+  it('answers Facebook once with the scripted account, profile included, then with the default', async () => {
+    const facebook = driven(WebFacebookAuth);
+    window.tavrelDev?.social?.next('Facebook', { account: { accessToken: 'fake-facebook-noemail', name: 'Samir' } });
+    expect((await facebook.login(['email'])).authResponse.accessToken).toBe('fake-facebook-noemail');
+    expect(await facebook.api('me', ['email'])).toEqual({ name: 'Samir' });
+    expect((await facebook.login(['email'])).authResponse.accessToken).toBe('fake-facebook-token');
+    expect((await facebook.api('me', ['email'])).email).toBe('voyageur@tavrel.test');
+  });
+
+  it('fails a sign-in with the scripted error, as the provider does', async () => {
+    const apple = driven(WebAppleAuth);
+    window.tavrelDev?.social?.next('Apple', { error: { code: 1001 } });
+    await expect(apple.signin({ requestedScopes: [0, 1] })).rejects.toEqual({ code: 1001 });
+  });
+
+  it('installs nothing in the production build', () => {
+    TestBed.configureTestingModule({ providers: [WebGoogleAuth, { provide: DEV_BUILD, useValue: false }] });
+    TestBed.inject(WebGoogleAuth);
+    expect(window.tavrelDev?.social).toBeUndefined();
+  });
+});
