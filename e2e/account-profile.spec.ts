@@ -177,6 +177,7 @@ test.describe('profile details', () => {
 test.describe('an expired session', () => {
   async function expectSignedOut(page: Page): Promise<void> {
     await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('app-login')).toBeVisible();
     await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), STORAGE.AUTHENTICATION_OBJ)).toBeNull();
   }
 
