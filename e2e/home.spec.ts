@@ -17,6 +17,7 @@ import {
   API,
   HOME_STORAGE,
   POPUP_BANNER_ID,
+  hidePopupBanner,
   PUB_OFFER_WAIT_MS,
   browserToday,
   collectConsoleErrors,
@@ -37,11 +38,6 @@ import { SEED_USERS, standin, type LoggedRequest } from './helpers/standin';
 
 const SERVER_KO_FR = 'Problème de communication avec le serveur TAVREL.';
 const NOT_CONNECTED_FR = 'Vous n’êtes pas connecté.';
-
-/** Keeps the stand-in's pop-up banner away, for tests about something else. */
-async function hidePopupBanner(page: Page): Promise<void> {
-  await seedStorage(page, { [HOME_STORAGE.BANNIERS_NEVER_SHOW_AGAIN]: JSON.stringify([POPUP_BANNER_ID]) });
-}
 
 function conditionsPage(page: Page) {
   return shownPage(page, 'app-conditions-of-use');

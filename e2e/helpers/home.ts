@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { OpenedNotification } from '../../src/app/platform/push-client';
 // For the type of window.tavrelDev.
 import type {} from '../../src/app/platform/web/dev-driver';
+import { seedStorage } from './app';
 
 /** Storage keys of the home hub's road, as the app writes them. */
 export const HOME_STORAGE = {
@@ -25,6 +26,11 @@ export const POPUP_BANNER_ID = '42';
 
 /** How long after the banner list the pop-ups are offered, plus a margin for a slow machine. */
 export const PUB_OFFER_WAIT_MS = 3000 + 1500;
+
+/** Keeps the stand-in's pop-up banner away, for tests about something else. Call before the app opens. */
+export async function hidePopupBanner(page: Page): Promise<void> {
+  await seedStorage(page, { [HOME_STORAGE.BANNIERS_NEVER_SHOW_AGAIN]: JSON.stringify([POPUP_BANNER_ID]) });
+}
 
 /** Ionic keeps earlier pages in the DOM, hidden: the screen on show is the one not hidden. */
 export function shownPage(page: Page, element: string) {

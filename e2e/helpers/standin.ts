@@ -50,6 +50,12 @@ export const standin = {
   /** The last code e-mailed to this address. */
   lastCode: async (email: string) =>
     (await call<{ code: string }>('GET', `/__standin/last-code?email=${encodeURIComponent(email)}`)).code,
+  /** The codes e-mailed so far, oldest first ("activation" while the account is not confirmed, else "reset"). */
+  mails: () =>
+    call<{ to: string; kind: 'activation' | 'reset'; code: string; at: string }[]>('GET', '/__standin/mails'),
+  /** The device registrations the stand-in accepted, with their traveller. */
+  devices: () =>
+    call<{ email: string; IdNotificationDevice: string; TokenPush: string; at: string }[]>('GET', '/__standin/devices'),
   /** A fresh session of a seeded, confirmed user. */
   session: (email: string) => call<AuthenticationObj>('POST', '/__standin/session', { email }),
 

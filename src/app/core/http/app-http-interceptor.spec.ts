@@ -90,6 +90,15 @@ describe('AppHttpInterceptor', () => {
     expect(request.responseType).toBe('json');
   });
 
+  it('keeps the type of a request for text under the API base, such as an icon of the app', () => {
+    TestBed.inject(HttpClient)
+      .get(Constants.SERVER_BASE_URI + 'assets/images/login/mail.svg', { responseType: 'text' })
+      .subscribe();
+    const req = http.expectOne((r) => r.url.endsWith('mail.svg'));
+    expect(req.request.responseType).toBe('text');
+    req.flush('<svg></svg>');
+  });
+
   it.each([
     // options, content type sent
     ['anonymous options', () => utility.returnRequestOptionsWithToken(''), 'application/json'],

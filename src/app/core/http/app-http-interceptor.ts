@@ -44,7 +44,9 @@ export class AppHttpInterceptor implements HttpInterceptor {
     if (token) headers = headers.set('Authorization', `Bearer ${token}`);
     if (!headers.has('Content-Type')) headers = headers.set('Content-Type', 'application/json');
 
-    return next.handle(request.clone({ headers, responseType: 'json', withCredentials: false }));
+    // WebApi's calls ask for JSON already; a request for text (an icon of the app's own origin,
+    // which an API base of "/" also covers) keeps its type instead of failing to parse.
+    return next.handle(request.clone({ headers, withCredentials: false }));
   }
 
   /**
