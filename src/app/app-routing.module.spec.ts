@@ -18,6 +18,8 @@ describe('route table', () => {
       ['register', true],
       ['active-account', false],
       ['forget-password', true],
+      ['profile', true],
+      ['details-profile', true],
       ['list-tarif', false],
       ['ifram-viewer', false],
     ]);

@@ -75,6 +75,17 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'profile',
+    loadChildren: () => import('./pages/profile/profile.module').then((m) => m.ProfilePageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'details-profile',
+    loadChildren: () =>
+      import('./pages/details-profile/details-profile.module').then((m) => m.DetailsProfilePageModule),
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'list-tarif',
     loadChildren: () => import('./pages/list-tarif/list-tarif.module').then((m) => m.ListTarifPageModule),
   },

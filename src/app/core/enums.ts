@@ -27,6 +27,7 @@ export const RouteMode = {
 } as const;
 
 export const Gender = { MALE: 'homme', FEMALE: 'femme' } as const;
+export type GenderValue = (typeof Gender)[keyof typeof Gender];
 
 export enum NotificationOperation {
   INSERT = 1,
