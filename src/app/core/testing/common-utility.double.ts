@@ -1,4 +1,3 @@
-import { inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { handleError } from '../http/handle-error';
 import {
@@ -17,7 +16,8 @@ import { LocalStore, StorageKey } from '../storage/local-store';
  * `{ provide: CommonUtility, useClass: CommonUtilityDouble }`.
  */
 export class CommonUtilityDouble {
-  private readonly store = inject(LocalStore);
+  // Stateless over window.localStorage, so a double can be built outside an injector.
+  private readonly store = new LocalStore();
 
   internetEnabled = '';
   /** Every `editOneSignalConfig` call, `undefined` for "from the stored settings". */

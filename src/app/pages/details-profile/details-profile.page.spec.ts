@@ -1,6 +1,6 @@
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { provideRouter } from '@angular/router';
 import { Platform, PopoverController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -107,8 +107,9 @@ describe('DetailsProfilePage', () => {
       imports: [DetailsProfilePageModule],
       providers: [
         provideRouter([]),
-        provideNoopAnimations(),
         provideTranslateService(),
+        // jsdom runs no CSS animations: the calendar must close at once.
+        { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
         { provide: CommonUtility, useClass: RecordingUtility },
         { provide: PopoverController, useValue: {} },
         { provide: Platform, useValue: back.platform },
