@@ -29,7 +29,7 @@ export function loginScreen(page: Page) {
     root,
     email: root.locator('input[name="userName"]'),
     password: root.locator('input[name="password"]'),
-    eye: root.locator('button.eye-button'),
+    eye: root.locator('button.password-toggle'),
     captchaBox: root.locator('.fake-captcha input[type="checkbox"]'),
     submit: root.locator('button.submit-button'),
     errors: root.locator('mat-error'),

@@ -1,12 +1,13 @@
 import { Component, DestroyRef, ErrorHandler, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatIconRegistry } from '@angular/material/icon';
 import { DomSanitizer } from '@angular/platform-browser';
 import { NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, finalize } from 'rxjs';
 import { ExternalLoginRequest, LoginRequest } from '../../core/account/account.models';
+import { emailMessage } from '../../core/account/email-rule';
 import { RemoteService } from '../../core/account/remote.service';
 import { SessionSaveStep, isPartialExternalAccount, socialFailureText } from '../../core/account/sign-in-steps';
 import { PendingActivation } from '../../core/account/pending-activation';
@@ -81,7 +82,10 @@ export class LoginPage implements OnInit {
   ];
 
   loginForm!: FormGroup<LoginForm>;
-  hidePassRegister = true;
+  /** The field messages, by the same rules as the account screens. */
+  readonly emailMessage = emailMessage;
+  readonly passwordMessage = (control: AbstractControl<string | null>): string | null =>
+    control.hasError('required') ? 'PROFILE.PASSWORDREQUIRED' : null;
   defaultLanguage = '';
   /** A Facebook account waiting for its address; the e-mail prompt shows while it is set. */
   tempFacebookAccount: ExternalLoginRequest | null = null;

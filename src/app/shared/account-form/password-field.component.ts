@@ -3,7 +3,9 @@ import { AbstractControl, FormControl } from '@angular/forms';
 
 /**
  * An outlined password field: masked at first, with the show/hide button at its end (the icon
- * "visibility_off" while masked), and its one message, shown from the first key press on.
+ * "visibility_off" while masked), and its one message. With `touchOnInput` (the default) the
+ * message shows from the first key press on; without, by the form kit's rule (the field left, or
+ * the form submitted).
  */
 @Component({
   selector: 'app-password-field',
@@ -34,6 +36,9 @@ export class PasswordFieldComponent {
   @Input({ required: true }) messageOf!: (control: AbstractControl<string | null>) => string | null;
   @Input() label = 'PROFILE.PASSWORD';
   @Input() autocomplete = 'current-password';
+  /** The input's name, for the browser's password manager. */
+  @Input() name = 'password';
+  @Input() touchOnInput = true;
 
   masked = true;
 
@@ -47,6 +52,6 @@ export class PasswordFieldComponent {
 
   /** Each key press counts as a visit, so the message shows while the traveller types. */
   passwordChange(): void {
-    this.control.markAsTouched();
+    if (this.touchOnInput) this.control.markAsTouched();
   }
 }
