@@ -1,9 +1,13 @@
 import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
 import { CommonUtility } from '../common-utility';
 import { Common } from '../common';
 import { LocalStorageKey } from '../constants';
 import { EventBus, USER_CHANGED } from '../event-bus';
 import { BadInputError } from '../http/errors';
+import { RequestGate } from '../http/request-gate';
+import { textOrKey } from '../i18n/text-or-key';
 import { AuthenticationObj } from '../models';
 import { ExternalLoginRequest } from './account.models';
 import { RemoteService } from './remote.service';
@@ -63,5 +67,72 @@ export class SessionSaveStep {
     // The push subscription needs a stored session: it may come on only now.
     this.commonUtility.editOneSignalConfig();
     return true;
+  }
+}
+
+export type SocialProvider = 'facebook' | 'google' | 'apple';
+
+/** Per provider: the analytics event, the "connecting" toast, the account call. */
+const SOCIAL_ROADS: Record<
+  SocialProvider,
+  {
+    event: string;
+    toastKey: string;
+    call: (remote: RemoteService) => Observable<ExternalLoginRequest | AuthenticationObj>;
+  }
+> = {
+  facebook: {
+    event: 'Se connecter via Facebook',
+    toastKey: 'PROFILE.CONNEXIONVIAFACEBOOK',
+    call: (remote) => remote.connexionViaFacebook(),
+  },
+  google: {
+    event: 'Se connecter via Google',
+    toastKey: 'PROFILE.CONNEXIONVIAGOOGLE',
+    call: (remote) => remote.connexionViaGoogle(),
+  },
+  apple: {
+    event: 'Se connecter via Apple ID',
+    toastKey: 'PROFILE.CONNEXIONVIAAPPLE',
+    call: (remote) => remote.connexionViaApple(),
+  },
+};
+
+/** What a screen does with the outcome of a social sign-in. */
+export interface SocialSignInOutcome {
+  /** A Facebook account without an address: the screen asks for one, or keeps it aside. */
+  needsAddress(account: ExternalLoginRequest): void;
+  /** Any other answer: the screen runs its save step. */
+  answered(session: AuthenticationObj): void;
+}
+
+/**
+ * The social sign-in road of the sign-in and registration screens: the provider's analytics event
+ * and "connecting" toast, then the account call; a failure is told as a toast. Nothing starts
+ * while the screen's gate has a request out, so a second tap opens no second provider dialog.
+ */
+@Injectable({ providedIn: 'root' })
+export class SocialSignInFlow {
+  private readonly commonUtility = inject(CommonUtility);
+  private readonly remoteService = inject(RemoteService);
+  private readonly translate = inject(TranslateService);
+
+  start(provider: SocialProvider, pageTag: string, gate: RequestGate, outcome: SocialSignInOutcome): void {
+    if (gate.busy) return;
+    const road = SOCIAL_ROADS[provider];
+    this.commonUtility.firebaseAnalyticsAddLog(road.event, pageTag);
+    void this.commonUtility.showToast(textOrKey(this.translate, road.toastKey));
+    gate.run(() => road.call(this.remoteService), {
+      next: (value) => {
+        if (isPartialExternalAccount(value)) outcome.needsAddress(value);
+        else outcome.answered(value);
+      },
+      error: (failure: unknown) => this.showFailure(failure),
+    });
+  }
+
+  /** The failure toast of a social sign-in, also for a refused post of a completed account. */
+  showFailure(failure: unknown): void {
+    void this.commonUtility.showToast(socialFailureText(failure, (key) => textOrKey(this.translate, key)));
   }
 }

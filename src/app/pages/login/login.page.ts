@@ -5,15 +5,16 @@ import { MatIconRegistry } from '@angular/material/icon';
 import { DomSanitizer } from '@angular/platform-browser';
 import { NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, finalize } from 'rxjs';
+import { finalize } from 'rxjs';
 import { ExternalLoginRequest, LoginRequest } from '../../core/account/account.models';
 import { emailMessage } from '../../core/account/email-rule';
 import { RemoteService } from '../../core/account/remote.service';
-import { SessionSaveStep, isPartialExternalAccount, socialFailureText } from '../../core/account/sign-in-steps';
+import { SessionSaveStep, SocialProvider, SocialSignInFlow } from '../../core/account/sign-in-steps';
 import { PendingActivation } from '../../core/account/pending-activation';
 import { CommonUtility } from '../../core/common-utility';
 import { Constants, KEYS, PAGE } from '../../core/constants';
 import { BadInputError } from '../../core/http/errors';
+import { RequestGate } from '../../core/http/request-gate';
 import { AuthenticationObj } from '../../core/models';
 import { PlatformInfo } from '../../platform/platform-info';
 import { CaptchaComponent } from '../../shared/captcha/captcha.component';
@@ -48,6 +49,7 @@ export class LoginPage implements OnInit {
   private readonly pendingActivation = inject(PendingActivation);
   private readonly commonUtility = inject(CommonUtility);
   private readonly saveStep = inject(SessionSaveStep);
+  private readonly socialFlow = inject(SocialSignInFlow);
   private readonly navCtrl = inject(NavController);
   private readonly platform = inject(Platform);
   private readonly platformInfo = inject(PlatformInfo);
@@ -94,6 +96,8 @@ export class LoginPage implements OnInit {
 
   /** A sign-in request is out: a second tap sends nothing. */
   private pending = false;
+  /** One social sign-in at a time: a second tap while one is out opens no second provider dialog. */
+  readonly socialSignIn = new RequestGate();
 
   ngOnInit(): void {
     registerFormIcons(this.iconRegistry, this.sanitizer);
@@ -163,19 +167,15 @@ export class LoginPage implements OnInit {
   }
 
   loginFb(): void {
-    this.startSocial(
-      'Se connecter via Facebook',
-      'PROFILE.CONNEXIONVIAFACEBOOK',
-      this.remoteService.connexionViaFacebook(),
-    );
+    this.startSocial('facebook');
   }
 
   loginGoogle(): void {
-    this.startSocial('Se connecter via Google', 'PROFILE.CONNEXIONVIAGOOGLE', this.remoteService.connexionViaGoogle());
+    this.startSocial('google');
   }
 
   loginApple(): void {
-    this.startSocial('Se connecter via Apple ID', 'PROFILE.CONNEXIONVIAAPPLE', this.remoteService.connexionViaApple());
+    this.startSocial('apple');
   }
 
   /** Posts the waiting Facebook account with the address typed in the prompt, once it is one. */
@@ -198,7 +198,7 @@ export class LoginPage implements OnInit {
         },
         error: (failure: unknown) => {
           this.tempFacebookAccount = null;
-          this.showFailure(failure);
+          this.socialFlow.showFailure(failure);
         },
       });
   }
@@ -211,24 +211,11 @@ export class LoginPage implements OnInit {
     void this.navCtrl.navigateForward(PAGE.FORGET_PASSWORD.url);
   }
 
-  private startSocial(
-    event: string,
-    toastKey: string,
-    signIn: Observable<ExternalLoginRequest | AuthenticationObj>,
-  ): void {
-    this.commonUtility.firebaseAnalyticsAddLog(event, this.ANALYTICS_TAG);
-    void this.commonUtility.showToast(this.translate.instant(toastKey) as string);
-    signIn.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (value) => {
-        if (isPartialExternalAccount(value)) this.tempFacebookAccount = value;
-        else this._saveUser(value);
-      },
-      error: (failure: unknown) => this.showFailure(failure),
+  private startSocial(provider: SocialProvider): void {
+    this.socialFlow.start(provider, this.ANALYTICS_TAG, this.socialSignIn, {
+      needsAddress: (account) => (this.tempFacebookAccount = account),
+      answered: (session) => this._saveUser(session),
     });
-  }
-
-  private showFailure(failure: unknown): void {
-    void this.commonUtility.showToast(socialFailureText(failure, (key) => this.translate.instant(key) as string));
   }
 
   /** A failing reset of the widget changes nothing for the traveller. */

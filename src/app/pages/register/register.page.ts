@@ -3,14 +3,14 @@ import { MatIconRegistry } from '@angular/material/icon';
 import { DomSanitizer } from '@angular/platform-browser';
 import { NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { ExternalLoginRequest } from '../../core/account/account.models';
 import { emailMessage } from '../../core/account/email-rule';
 import { passwordMessage } from '../../core/account/password-rule';
 import { PendingActivation } from '../../core/account/pending-activation';
 import { platformeOf } from '../../core/account/platforme';
 import { RemoteService, isSessionAnswer } from '../../core/account/remote.service';
-import { SessionSaveStep, isPartialExternalAccount, socialFailureText } from '../../core/account/sign-in-steps';
+import { SessionSaveStep, SocialProvider, SocialSignInFlow } from '../../core/account/sign-in-steps';
 import { UserUtility } from '../../core/account/user-utility';
 import { CommonUtility } from '../../core/common-utility';
 import { Constants, KEYS, PAGE } from '../../core/constants';
@@ -41,6 +41,7 @@ export class RegisterPage implements OnInit, OnDestroy {
   private readonly userUtility = inject(UserUtility);
   private readonly pendingActivation = inject(PendingActivation);
   private readonly saveStep = inject(SessionSaveStep);
+  private readonly socialFlow = inject(SocialSignInFlow);
   private readonly commonUtility = inject(CommonUtility);
   private readonly navCtrl = inject(NavController);
   private readonly platform = inject(Platform);
@@ -162,21 +163,15 @@ export class RegisterPage implements OnInit, OnDestroy {
   }
 
   loginFb(): void {
-    this.startSocial('Se connecter via Facebook', 'PROFILE.CONNEXIONVIAFACEBOOK', () =>
-      this.remoteService.connexionViaFacebook(),
-    );
+    this.startSocial('facebook');
   }
 
   loginGoogle(): void {
-    this.startSocial('Se connecter via Google', 'PROFILE.CONNEXIONVIAGOOGLE', () =>
-      this.remoteService.connexionViaGoogle(),
-    );
+    this.startSocial('google');
   }
 
   loginApple(): void {
-    this.startSocial('Se connecter via Apple ID', 'PROFILE.CONNEXIONVIAAPPLE', () =>
-      this.remoteService.connexionViaApple(),
-    );
+    this.startSocial('apple');
   }
 
   /** The save step of a social sign-in, then the home screen as the new root. */
@@ -184,29 +179,11 @@ export class RegisterPage implements OnInit, OnDestroy {
     if (this.saveStep.save(isSessionAnswer(session) ? session : null)) void this.navCtrl.navigateRoot(PAGE.HOME.url);
   }
 
-  /**
-   * A Facebook account without an address is kept aside (this screen has no prompt to complete it);
-   * every other answer goes through the save step. A failure is told as a toast, Facebook's too.
-   */
-  private startSocial(
-    event: string,
-    toastKey: string,
-    call: () => Observable<ExternalLoginRequest | AuthenticationObj>,
-  ): void {
-    if (this.socialSignIn.busy) return;
-    this.commonUtility.firebaseAnalyticsAddLog(event, ANALYTICS_TAG);
-    void this.commonUtility.showToast(this.text(toastKey));
-    this.socialSignIn.run(call, {
-      next: (value) => {
-        if (isPartialExternalAccount(value)) this.tempFacebookAccount = value;
-        else this._saveUser(value);
-      },
-      error: (failure: unknown) => void this.commonUtility.showToast(socialFailureText(failure, (k) => this.text(k))),
+  /** A Facebook account without an address is kept aside: this screen has no prompt to complete it. */
+  private startSocial(provider: SocialProvider): void {
+    this.socialFlow.start(provider, ANALYTICS_TAG, this.socialSignIn, {
+      needsAddress: (account) => (this.tempFacebookAccount = account),
+      answered: (session) => this._saveUser(session),
     });
-  }
-
-  private text(key: string): string {
-    const value: unknown = this.translate.instant(key);
-    return typeof value === 'string' ? value : key;
   }
 }
