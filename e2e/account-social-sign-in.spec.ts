@@ -83,7 +83,7 @@ test.describe('social sign-in', () => {
         await expectStaysSignedOut(page, SIGN_IN_FR.PROVIDER_REFUSED);
       });
 
-      test('cancel: the toast of the Part, nothing posted', async ({ page }) => {
+      test('cancel: the cancel toast, nothing posted', async ({ page }) => {
         const [error, text] = CANCELLED[provider];
         await scriptSocial(page, provider, { error });
         await openLogin(page).then((l) => l.social(button).click());
