@@ -22,11 +22,13 @@ describe('route table', () => {
       ['details-profile', true],
       ['list-tarif', false],
       ['ifram-viewer', false],
+      ['**', false],
     ]);
     expect(routes[0]).toMatchObject({ redirectTo: 'home', pathMatch: 'full' });
+    expect(routes.at(-1)).toEqual({ path: '**', redirectTo: 'home' });
   });
 
   it('loads every screen lazily', () => {
-    for (const route of routes.slice(1)) expect(route.loadChildren).toBeTypeOf('function');
+    for (const route of routes.slice(1, -1)) expect(route.loadChildren).toBeTypeOf('function');
   });
 });

@@ -93,6 +93,8 @@ export const routes: Routes = [
     path: 'ifram-viewer',
     loadChildren: () => import('./pages/ifram-viewer/ifram-viewer.module').then((m) => m.IframViewerPageModule),
   },
+  // A mistyped or outdated address would otherwise leave an empty shell and a routing error.
+  { path: '**', redirectTo: 'home' },
 ];
 
 @NgModule({
