@@ -3,9 +3,10 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController, AlertOptions, Config, NavController, Platform, PopoverController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, TimeoutError, of, throwError } from 'rxjs';
+import { Common } from '../../core/common';
 import { CommonUtility } from '../../core/common-utility';
-import { NoConnectionError } from '../../core/http/errors';
+import { AppError, NoConnectionError, NotFoundError, ServerError, UnauthorizedError } from '../../core/http/errors';
 import { CommonUtilityDouble } from '../../core/testing/common-utility.double';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
 import { Gare } from '../../services/stations/gare.model';
@@ -477,18 +478,33 @@ describe('SearchPage', () => {
     });
 
     it.each([
-      ['an empty answer', () => of([])],
-      ['no connection', () => throwError(() => new NoConnectionError(null))],
-      ['a trip without its train', () => of([{ CodeGareDepart: '200' }])],
-    ])('%s: the toast "Aucun résultat", nothing else', (_case, answer) => {
+      // what the call gives, the toast
+      ['an empty answer', () => of([]), 'Aucun résultat'],
+      ['a trip without its train', () => of([{ CodeGareDepart: '200' }]), 'Aucun résultat'],
+      ['an unknown number (404)', () => throwError(() => new NotFoundError()), 'Aucun résultat'],
+      ['no connection', () => throwError(() => new NoConnectionError(null)), Common.MSG_SERVEUR_KO],
+      ['a server error', () => throwError(() => new ServerError({ status: 500 })), Common.MSG_SERVEUR_KO],
+      ['a time-out', () => throwError(() => new AppError(new TimeoutError())), Common.MSG_UNKNOWN_ERROR],
+      ['an unreadable answer', () => throwError(() => new AppError(new Error('shape'))), Common.MSG_UNKNOWN_ERROR],
+    ])('%s: the toast "%s", nothing else', (_case, answer, toast) => {
       search.getTrajetParTrain.mockImplementation(answer);
       create();
       enter();
       searchTrain('999');
-      expect(utility.calls).toEqual(['loading', 'hide loading', 'toast Aucun résultat']);
+      expect(utility.calls).toEqual(['loading', 'hide loading', `toast ${toast}`]);
       expect(navigatedTo()).toEqual([]);
       expect(search.selectedTrain).toBeNull();
       expect(errors).toEqual([]);
+    });
+
+    it('a lapsed session goes to the global handler, without a toast', () => {
+      const lapsed = new UnauthorizedError();
+      search.getTrajetParTrain.mockReturnValue(throwError(() => lapsed));
+      create();
+      enter();
+      searchTrain('999');
+      expect(utility.calls).toEqual(['loading', 'hide loading']);
+      expect(errors).toEqual([lapsed]);
     });
 
     it('an empty field sends nothing and shows its error state', () => {

@@ -10,6 +10,8 @@ import { CommonUtility } from '../../core/common-utility';
 import { PAGE } from '../../core/constants';
 import { isoUtcNow, toRouteDate } from '../../core/dates/dates';
 import { Language } from '../../core/enums';
+import { NotFoundError, UnauthorizedError } from '../../core/http/errors';
+import { failureText } from '../../core/http/failure-text';
 import { Gare } from '../../services/stations/gare.model';
 import { GaresService } from '../../services/stations/gares.service';
 import { SearchHistoryItem } from '../../services/search/search-history.model';
@@ -287,7 +289,10 @@ export class SearchPage implements OnInit, OnDestroy {
     void this.navCtrl.navigateForward(`${PAGE.LIST.url}/${codeDepart}/${codeArrive}/${toRouteDate(searchTime)}`);
   }
 
-  /** Train-number search: the first trip found opens its details; nothing found is a toast. */
+  /**
+   * Train-number search: the first trip found opens its details; nothing found is a toast, and so is
+   * a failed call, with what went wrong rather than "no result".
+   */
   getTrajetParTrain(): void {
     const control = this.formByTrain.trainNumber;
     control.markAsTouched();
@@ -302,10 +307,10 @@ export class SearchPage implements OnInit, OnDestroy {
         if (first && typeof first.Train === 'object' && first.Train !== null) this.detailsTrain(first);
         else this.noResult();
       },
-      error: () => {
+      error: (failure: unknown) => {
         this.trainSearch = null;
         this.commonUtility.hideLoading();
-        this.noResult();
+        this.trainSearchFailed(failure);
       },
     });
   }
@@ -481,6 +486,13 @@ export class SearchPage implements OnInit, OnDestroy {
   /** Lasts until the field's value next changes. */
   private markIncorrect(control: AbstractControl): void {
     control.setErrors({ ...(control.errors ?? {}), incorrect: true });
+  }
+
+  /** A 404 says the number is unknown; a lapsed session goes to the global handler, which signs out. */
+  private trainSearchFailed(failure: unknown): void {
+    if (failure instanceof NotFoundError) this.noResult();
+    else if (failure instanceof UnauthorizedError) this.errorHandler.handleError(failure);
+    else void this.commonUtility.showToast(failureText(failure));
   }
 
   private noResult(): void {
