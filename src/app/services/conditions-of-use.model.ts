@@ -1,3 +1,5 @@
+import { keepUsable } from '../core/http/answer-guards';
+
 /** One section of the conditions of use, as the server sends it; bodies are HTML. A missing translation shows empty. */
 export interface ConditionOfUseSection {
   Rubrique?: string | null;
@@ -29,4 +31,14 @@ function isSection(value: unknown): value is ConditionOfUseSection {
 /** A list of sections, the empty list included; anything else is refused. */
 export function isConditionOfUseList(value: unknown): value is ConditionOfUseSection[] {
   return Array.isArray(value) && value.every(isSection);
+}
+
+/** A section with some text to show in at least one language. */
+function hasText(section: ConditionOfUseSection): boolean {
+  return TEXT_FIELDS.some((field) => (section[field] ?? '').trim() !== '');
+}
+
+/** The sections of a list that hold some text, in its order; null when the value is not a list of sections. */
+export function usableSections(value: unknown): ConditionOfUseSection[] | null {
+  return isConditionOfUseList(value) ? keepUsable(value, hasText) : null;
 }

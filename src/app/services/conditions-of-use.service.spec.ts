@@ -1,6 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { EndPoints, HashKeys } from '../core/constants';
+import { isUnusableAnswer } from '../core/http/answer-guards';
 import { AppError, NoConnectionError, ServerError } from '../core/http/errors';
 import { STORED_LIST_MAX_AGE_MS } from '../core/storage/stored-list';
 import { provideApiTesting } from '../core/testing/provide-api-testing';
@@ -89,6 +90,8 @@ describe('ConditionsOfUseService', () => {
       '[{"Rubrique":"x","Contenu":{"html":"<p>"}}]',
       String(NOW - DAY),
     ],
+    ['a fresh empty copy', 'server', '[]', String(NOW - DAY)],
+    ['a fresh copy of blank sections', 'server', '[{"Rubrique":" ","Contenu":null},{}]', String(NOW - DAY)],
   ])('%s under CONDITION_OF_USE and its time comes from %s', (_label, source, list, time) => {
     store(list, time);
     const seen = call();
@@ -137,10 +140,13 @@ describe('ConditionsOfUseService', () => {
       ['an object', { Message: 'ok' }],
       ['null (empty body)', null],
       ['a list of texts', ['Objet']],
-    ])('refuses an answer that is %s as AppError and stores nothing', (_label, answer) => {
+      ['an empty list', []],
+      ['a list of blank sections', [{ Rubrique: '', Contenu: '  ' }, {}]],
+    ])('refuses an answer that is %s as an unusable answer and stores nothing', (_label, answer) => {
       const seen = call();
       expectDownload().flush(answer);
       expect(seen.error).toBeInstanceOf(AppError);
+      expect(isUnusableAnswer(seen.error)).toBe(true);
       expect(localStorage.getItem(LIST_KEY)).toBeNull();
       expect(localStorage.getItem(TIME_KEY)).toBeNull();
       expect(service.conditionsOfUse).toBeNull();

@@ -7,11 +7,7 @@ import { httpTimeout } from '../core/http/http-timeout';
 import { WebApi } from '../core/http/web-api';
 import { LocalStore } from '../core/storage/local-store';
 import { StoredList } from '../core/storage/stored-list';
-import { ConditionOfUseSection, isConditionOfUseList } from './conditions-of-use.model';
-
-function asSectionList(value: unknown): ConditionOfUseSection[] | null {
-  return isConditionOfUseList(value) ? value : null;
-}
+import { ConditionOfUseSection, usableSections } from './conditions-of-use.model';
 
 /**
  * The conditions of use, kept on the server as sections in three languages. They change rarely,
@@ -21,12 +17,12 @@ function asSectionList(value: unknown): ConditionOfUseSection[] | null {
 export class ConditionsOfUseService {
   private readonly commonUtility = inject(CommonUtility);
   private readonly WebApi = inject(WebApi);
-  // A damaged stored copy counts as absent, so the server is asked instead of showing an empty
-  // or broken screen for a week.
+  // A damaged or empty stored copy counts as absent, so the server is asked instead of showing an
+  // empty or broken screen for a week.
   private readonly storedList = new StoredList<ConditionOfUseSection>(inject(LocalStore), {
     listKey: LocalStorageKey.CONDITION_OF_USE,
     timeKey: LocalStorageKey.CONDITION_OF_USE_LAST_UPDATE,
-    shape: asSectionList,
+    shape: usableSections,
   });
 
   /** The list of this run: downloaded, or handed back by the screen; null until then. */
@@ -45,8 +41,8 @@ export class ConditionsOfUseService {
     return this.WebApi.get<unknown>(EndPoints.CONDITIONS_OF_USE, params, options).pipe(
       httpTimeout(),
       map((answer) => {
-        // Anything but a list of sections would be kept a week: refuse it and keep the old copy.
-        const list = asSectionList(answer);
+        // Anything but a list with a section to show would be kept a week: refuse it, keep the old copy.
+        const list = this.storedList.usable(answer);
         if (!list) throw new MalformedAnswerError('conditions of use');
         this.conditionsOfUse = list;
         return list;

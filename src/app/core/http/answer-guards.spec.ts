@@ -1,5 +1,13 @@
-import { firstValueFrom, of } from 'rxjs';
-import { MalformedAnswerError, expectShape, isObject, isObjectList } from './answer-guards';
+import { TimeoutError, firstValueFrom, of } from 'rxjs';
+import {
+  MalformedAnswerError,
+  expectShape,
+  isObject,
+  isObjectList,
+  isUnusableAnswer,
+  keepUsable,
+} from './answer-guards';
+import { AppError, ServerError } from './errors';
 
 describe('answer guards', () => {
   it.each([
@@ -26,5 +34,22 @@ describe('answer guards', () => {
     const refused = firstValueFrom(of({ a: 1 }).pipe(expectShape('trip search', isObjectList)));
     await expect(refused).rejects.toBeInstanceOf(MalformedAnswerError);
     await expect(refused).rejects.toThrow('Unexpected answer of the trip search request');
+  });
+
+  it.each([
+    // failure, an answer that came but cannot be used
+    [new AppError(new MalformedAnswerError('station list')), true],
+    [new AppError(new TimeoutError()), false],
+    [new ServerError({ status: 500 }), false],
+    [new MalformedAnswerError('station list'), false],
+  ])('isUnusableAnswer(%s) is %s', (failure, unusable) => {
+    expect(isUnusableAnswer(failure)).toBe(unusable);
+  });
+
+  it('keepUsable keeps the list itself when nothing is dropped, else a filtered copy in order', () => {
+    const all = [1, 2, 3];
+    expect(keepUsable(all, (n) => n > 0)).toBe(all);
+    expect(keepUsable(all, (n) => n !== 2)).toEqual([1, 3]);
+    expect(keepUsable(all, () => false)).toEqual([]);
   });
 });

@@ -23,9 +23,9 @@ const values = new Map(all);
 
 describe('Arabic translation table', () => {
   describe('shape', () => {
-    it('holds 426 distinct leaf keys, every one a text', () => {
-      expect(all.length).toBe(426);
-      expect(new Set(all.map(([key]) => key)).size).toBe(426);
+    it('holds 429 distinct leaf keys, every one a text', () => {
+      expect(all.length).toBe(429);
+      expect(new Set(all.map(([key]) => key)).size).toBe(429);
       expect(all.filter(([, value]) => typeof value !== 'string')).toEqual([]);
     });
 
@@ -67,14 +67,14 @@ describe('Arabic translation table', () => {
 
     it.each([
       ['PAGEINFO', 12],
-      ['CHECKTRAIN', 9],
+      ['CHECKTRAIN', 10],
       ['DETAILSTRAIN', 29],
       ['HOME', 24],
       ['LISTTRAINS', 10],
       ['PROPOSITION', 4],
       ['CONTACT', 6],
       ['HEADER', 18],
-      ['MENU', 30],
+      ['MENU', 31],
       ['GLOBALMSG', 3],
       ['UPDATE', 9],
       ['START', 8],
@@ -84,7 +84,7 @@ describe('Arabic translation table', () => {
       ['FILTERS', 35],
       ['FOLDERS', 5],
       ['ACTIVEACCOUNT', 12],
-      ['NOTIFICATION', 45],
+      ['NOTIFICATION', 46],
       ['PROFILE', 58],
       ['PARAMS', 5],
       ['SLIDES', 3],

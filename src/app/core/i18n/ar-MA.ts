@@ -40,6 +40,7 @@ export const arMA: TranslationTable = {
     LASTSEARCH: 'عمليات البحث الأخيرة',
     TRAINNUMBER: 'رقم القطار',
     NEXTDAY: 'اليوم الموالي',
+    NOSTATIONS: 'قائمة المحطات غير متوفرة حاليا، المرجو المحاولة لاحقا.',
   },
 
   DETAILSTRAIN: {
@@ -184,6 +185,7 @@ export const arMA: TranslationTable = {
     MY_STATIONS: 'محطاتي',
     SCAN_TICKET: 'شهادة التأخير',
     VERSION: 'الإصدار',
+    CONDITIONS_UNAVAILABLE: 'شروط الاستخدام غير متوفرة حاليا، المرجو المحاولة لاحقا.',
   },
 
   GLOBALMSG: {
@@ -345,6 +347,7 @@ export const arMA: TranslationTable = {
     NOTIFBEFOREDEPART: 'إشعار قبل الانطلاق',
     COUNTBACK1: 'أبلغني قبل',
     COUNTBACK2: ' دقائق ',
+    NOCOUNTBACK: 'لا يمكن ضبط أي تنبيه لهذا القطار.',
     CHOOSEDAYS: 'اختر أيام هذا الإشعار :',
     BEFORE: 'قبل',
     SAVE: 'حفظ',

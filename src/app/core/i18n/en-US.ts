@@ -37,6 +37,7 @@ export const enUS: TranslationTable = {
     LASTSEARCH: 'Recent searches',
     TRAINNUMBER: 'Train number',
     NEXTDAY: 'Next day',
+    NOSTATIONS: 'The station list is not available at the moment, please try again later.',
   },
 
   DETAILSTRAIN: {
@@ -181,6 +182,7 @@ export const enUS: TranslationTable = {
     MY_STATIONS: 'My stations',
     SCAN_TICKET: 'Delay report',
     VERSION: 'Version',
+    CONDITIONS_UNAVAILABLE: 'The terms of use are not available at the moment, please try again later.',
   },
 
   GLOBALMSG: {
@@ -324,6 +326,7 @@ export const enUS: TranslationTable = {
     NOTIFBEFOREDEPART: 'Notification before departure',
     COUNTBACK1: 'Notify me',
     COUNTBACK2: 'min before departure',
+    NOCOUNTBACK: 'No alert can be set for this train.',
     CHOOSEDAYS: 'Choose days for this notification :',
     BEFORE: 'before',
     SAVE: 'SAVE',

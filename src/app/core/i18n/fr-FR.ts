@@ -38,6 +38,7 @@ export const frFR: TranslationTable = {
     LASTSEARCH: 'Recherches récentes',
     TRAINNUMBER: 'Numéro de train',
     NEXTDAY: 'Lendemain',
+    NOSTATIONS: "La liste des gares n'est pas disponible pour le moment, veuillez réessayer plus tard.",
   },
 
   DETAILSTRAIN: {
@@ -182,6 +183,8 @@ export const frFR: TranslationTable = {
     MY_STATIONS: 'Mes gares',
     SCAN_TICKET: 'Bulletin de retard',
     VERSION: 'Version',
+    CONDITIONS_UNAVAILABLE:
+      "Les conditions d'utilisation ne sont pas disponibles pour le moment, veuillez réessayer plus tard.",
   },
 
   GLOBALMSG: {
@@ -326,6 +329,7 @@ export const frFR: TranslationTable = {
     NOTIFBEFOREDEPART: 'Notification avant le départ',
     COUNTBACK1: 'M’avertir ',
     COUNTBACK2: ' min avant le départ',
+    NOCOUNTBACK: 'Aucune alerte ne peut être programmée pour ce train.',
     CHOOSEDAYS: 'Choisissez les jours de cette notification :',
     BEFORE: 'avant',
     SAVE: 'ENREGISTRER',

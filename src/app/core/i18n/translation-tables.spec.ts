@@ -30,7 +30,9 @@ const sorted = (keys: Iterable<string>) => [...keys].sort();
  * Additions to the agreed key list: FILTERS.TLRD, the label of a direct "TLR" train on the train detail
  * screen, which would otherwise show as its own key; PROFILE.HIDEPASSWORD, the accessible name of the
  * password toggle in each language; PROFILE.ACCEPTCONDITIONS, why an account is not created while the
- * terms are not accepted.
+ * terms are not accepted; CHECKTRAIN.NOSTATIONS and MENU.CONDITIONS_UNAVAILABLE, what the search and the
+ * conditions-of-use screens say when the server's list holds nothing to show; NOTIFICATION.NOCOUNTBACK, why
+ * no alert can be set on a train whose range has no count-back minutes.
  */
 const KEYS_BY_SECTION: [string, string][] = [
   ['', 'LOADING DIRECTION PULL-RIGHT PULL-LEFT TEXT-RIGHT TEXT-LEFT'],
@@ -39,7 +41,7 @@ const KEYS_BY_SECTION: [string, string][] = [
     'INFO-OWNER-S INFO-OWNER-D INFO-SOCIETE-S INFO-SOCIETE-D INFO-Adresse-S INFO-Adresse-D INFO-PHONE-S ' +
       'INFO-PHONE-D INFO-WEBSITE-S INFO-WEBSITE-D INFO-COPYRIGHT INFO-CREATED-BY',
   ],
-  ['CHECKTRAIN', 'DEPART ARRIVE GO SEARCH DEPARTSTATION ARRIVESTATION LASTSEARCH TRAINNUMBER NEXTDAY'],
+  ['CHECKTRAIN', 'DEPART ARRIVE GO SEARCH DEPARTSTATION ARRIVESTATION LASTSEARCH TRAINNUMBER NEXTDAY NOSTATIONS'],
   [
     'DETAILSTRAIN',
     'TRIP N VIA CORRESPANDE DISTANCE DELAYESTIMATED MYWAY CANCEL INFO TRAIN CAR MY MYTRAIN MYCAR CALL SHOWMORE ' +
@@ -64,7 +66,7 @@ const KEYS_BY_SECTION: [string, string][] = [
     'MENU',
     'HOME CHECKTRAIN CONDITIONS INFORMATIONS HELP CONTACT EXIT TYPECONNECTION OFFLINEMSG INFO TRYAGAIN CANCEL ' +
       'YES NO TWICETOQUITE MYPRFOILE INFOTRAFIC NOTIFICATIONS LOGIN LOGOUT MYACCOUNT PROMO PARAMS NOTIFICATION ' +
-      'TAXI TRAIN_AUTO WELCOME NEW MY_STATIONS SCAN_TICKET VERSION',
+      'TAXI TRAIN_AUTO WELCOME NEW MY_STATIONS SCAN_TICKET VERSION CONDITIONS_UNAVAILABLE',
   ],
   ['GLOBALMSG', 'EMPTYLIST NOTEXIST RECOMMENDED'],
   ['UPDATE', 'UPDATE AVAILABLE NEWVERSION NOUPDATE NOTNOW DOWNLOADNOW CLOSE MSG DONTSHOWAGAIN'],
@@ -93,7 +95,7 @@ const KEYS_BY_SECTION: [string, string][] = [
   ],
   [
     'NOTIFICATION',
-    'ADDNEWTRAJET TELLMEBEFORE ADD ADDTRAIN DEPART NOTIFBEFOREDEPART COUNTBACK1 COUNTBACK2 CHOOSEDAYS BEFORE ' +
+    'ADDNEWTRAJET TELLMEBEFORE ADD ADDTRAIN DEPART NOTIFBEFOREDEPART COUNTBACK1 COUNTBACK2 NOCOUNTBACK CHOOSEDAYS BEFORE ' +
       'SAVE ADDTRAJET EMPTYFIELD UPDATESUCCED CONFIRMDELETETRAIN CONFIRMATION CONFIRMDELETETALLTRAINS ' +
       'CONFIRMDELTETRAJET CONFIRMDELETETALLTRAJETS DELETESUCCED NEEDACCOUNTTOUSED CONFIRMATIONLOGOUT ' +
       'TRAINSFAVEMPTY TRAJETSFAVISEMPTY UPDATEFAVPARAMS TRAJET_N ADDNEWTRAIN NOTIFICATION NOTIFICATIONOF ' +
@@ -157,14 +159,14 @@ const AR_KEYS = [...FR_EN_KEYS.filter((key) => key !== 'MENU.NOTIFICATIONS'), ..
 /** Section order with the number of keys in French/English and in Arabic (FILTERS counts TLRD). */
 const SECTION_SIZES: [string, number, number][] = [
   ['PAGEINFO', 12, 12],
-  ['CHECKTRAIN', 9, 9],
+  ['CHECKTRAIN', 10, 10],
   ['DETAILSTRAIN', 29, 29],
   ['HOME', 24, 24],
   ['LISTTRAINS', 10, 10],
   ['PROPOSITION', 4, 4],
   ['CONTACT', 6, 6],
   ['HEADER', 18, 18],
-  ['MENU', 31, 30],
+  ['MENU', 32, 31],
   ['GLOBALMSG', 3, 3],
   ['UPDATE', 9, 9],
   ['START', 8, 8],
@@ -174,7 +176,7 @@ const SECTION_SIZES: [string, number, number][] = [
   ['FILTERS', 23, 35],
   ['FOLDERS', 5, 5],
   ['ACTIVEACCOUNT', 12, 12],
-  ['NOTIFICATION', 45, 45],
+  ['NOTIFICATION', 46, 46],
   ['PROFILE', 58, 58],
   ['PARAMS', 5, 5],
   ['SLIDES', 3, 3],
@@ -221,15 +223,15 @@ const ALIASES: [string, string][] = [
 
 describe('translation tables', () => {
   describe('key sets', () => {
-    it('French and English hold exactly the same 415 keys, those the screens quote', () => {
+    it('French and English hold exactly the same 418 keys, those the screens quote', () => {
       expect(sorted(keysOf('fr-FR'))).toEqual(sorted(FR_EN_KEYS));
       expect(sorted(keysOf('en-US'))).toEqual(sorted(FR_EN_KEYS));
-      expect(FR_EN_KEYS).toHaveLength(415);
+      expect(FR_EN_KEYS).toHaveLength(418);
     });
 
-    it('Arabic holds the same keys less MENU.NOTIFICATIONS, plus the 12 number forms (426)', () => {
+    it('Arabic holds the same keys less MENU.NOTIFICATIONS, plus the 12 number forms (429)', () => {
       expect(sorted(keysOf('ar-MA'))).toEqual(sorted(AR_KEYS));
-      expect(AR_KEYS).toHaveLength(426);
+      expect(AR_KEYS).toHaveLength(429);
     });
 
     it.each(LANGS)('%s has no duplicate key and no leaf other than a text', (lang) => {

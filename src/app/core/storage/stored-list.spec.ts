@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
+import { isUnusableAnswer } from '../http/answer-guards';
+import { AppError } from '../http/errors';
 import { watch } from '../testing/watch';
 import { LocalStore } from './local-store';
 import { STORED_LIST_MAX_AGE_MS, StoredList } from './stored-list';
@@ -16,9 +18,11 @@ interface Item {
 const STORED: Item[] = [{ code: 'old' }];
 const FETCHED: Item[] = [{ code: 'new' }];
 
-/** A list of records with a text `code`; what the services' own checks look like. */
+/** The records with a text `code` of a list of objects; what the services' own checks look like. */
 function itemsOf(value: unknown): Item[] | null {
-  return Array.isArray(value) && value.every((v) => typeof v?.code === 'string') ? value : null;
+  if (!Array.isArray(value) || !value.every((v) => typeof v === 'object' && v !== null)) return null;
+  if (value.some((v) => 'code' in v && typeof v.code !== 'string')) return null;
+  return value.filter((v) => typeof v.code === 'string');
 }
 
 describe('StoredList', () => {
@@ -64,6 +68,8 @@ describe('StoredList', () => {
     ['a fresh list that is JSON null', 'null', String(NOW - DAY), 'fetch'],
     ['a fresh list that is an object', '{"code":"old"}', String(NOW - DAY), 'fetch'],
     ['a fresh list the shape check refuses', '[{"code":1}]', String(NOW - DAY), 'fetch'],
+    ['a fresh empty list', '[]', String(NOW - DAY), 'fetch'],
+    ['a fresh list without a usable record', '[{"other":"x"}]', String(NOW - DAY), 'fetch'],
   ])('%s is served from %s', (_label, text, time, source) => {
     store(text, time);
     const seen = watch(list.freshOr(fetch));
@@ -107,5 +113,47 @@ describe('StoredList', () => {
     store(text, String(NOW - 30 * DAY));
     expect(list.stored()).toEqual(expected);
     expect(list.isFresh()).toBe(false);
+  });
+
+  describe('a list without a usable record', () => {
+    it.each([
+      ['an empty list', []],
+      ['a list of records without a code', [{ other: 'x' }]],
+    ])('fetched as %s, fails as an unusable answer and leaves the old copy and its time', (_label, fetched) => {
+      store(JSON.stringify(STORED), String(NOW - 8 * DAY));
+      const seen = watch(list.freshOr(fetch));
+      fetches[0].next(fetched as unknown as Item[]);
+      expect(seen.error).toBeInstanceOf(AppError);
+      expect(isUnusableAnswer(seen.error)).toBe(true);
+      expect(localStorage.getItem(LIST_KEY)).toBe(JSON.stringify(STORED));
+      expect(localStorage.getItem(TIME_KEY)).toBe(String(NOW - 8 * DAY));
+      // Nothing was kept: the next subscription asks again.
+      watch(list.freshOr(fetch));
+      expect(fetches).toHaveLength(2);
+    });
+
+    it('is never saved, and reads back as absent', () => {
+      list.save([]);
+      expect(localStorage.getItem(LIST_KEY)).toBeNull();
+      expect(localStorage.getItem(TIME_KEY)).toBeNull();
+      store('[]', String(NOW));
+      expect(list.stored()).toBeNull();
+      expect(list.fresh()).toBeNull();
+    });
+
+    it('serves, stores and reads back for a list that may be empty', () => {
+      const optional = new StoredList(TestBed.inject(LocalStore), {
+        listKey: LIST_KEY,
+        timeKey: TIME_KEY,
+        shape: itemsOf,
+        mayBeEmpty: true,
+      });
+      const seen = watch(optional.freshOr(fetch));
+      fetches[0].next([]);
+      fetches[0].complete();
+      expect(seen).toEqual({ value: [], done: true });
+      expect(localStorage.getItem(LIST_KEY)).toBe('[]');
+      expect(optional.fresh()).toEqual([]);
+    });
   });
 });

@@ -4,7 +4,8 @@ import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 import { CommonUtility } from '../../core/common-utility';
-import { ServerError } from '../../core/http/errors';
+import { MalformedAnswerError } from '../../core/http/answer-guards';
+import { AppError, ServerError } from '../../core/http/errors';
 import { ConditionOfUseSection } from '../../services/conditions-of-use.model';
 import { ConditionsOfUseService } from '../../services/conditions-of-use.service';
 import { ConditionsOfUsePage } from './conditions-of-use.page';
@@ -39,13 +40,18 @@ const SECTIONS: ConditionOfUseSection[] = [
   { Rubrique: 'Données', Contenu: null, Rubrique_Arabe: 'المعطيات', Rubrique_Anglais: 'Data' },
 ];
 
+const UNAVAILABLE = 'Conditions indisponibles.';
+
 describe('ConditionsOfUsePage', () => {
   let service: { conditionsOfUse: ConditionOfUseSection[] | null; getConditionsOfUse: ReturnType<typeof vi.fn> };
   let openUrl: ReturnType<typeof vi.fn>;
   let handleError: ReturnType<typeof vi.fn>;
 
   function render(lang: string) {
-    TestBed.inject(TranslateService).setTranslation(lang, { DIRECTION: lang === 'ar-MA' ? 'RTL' : 'LTR' });
+    TestBed.inject(TranslateService).setTranslation(lang, {
+      DIRECTION: lang === 'ar-MA' ? 'RTL' : 'LTR',
+      MENU: { CONDITIONS_UNAVAILABLE: UNAVAILABLE },
+    });
     TestBed.inject(TranslateService).setFallbackLang(lang);
     TestBed.inject(TranslateService).use(lang);
     const fixture = TestBed.createComponent(ConditionsOfUsePage);
@@ -105,14 +111,24 @@ describe('ConditionsOfUsePage', () => {
     expect(service.conditionsOfUse).toBe(SECTIONS);
   });
 
-  it('stays empty after a failure, which it leaves to the global handler', async () => {
-    const failure = new ServerError(null);
+  it.each([
+    // failure, also told by the global handler
+    ['a server error', new ServerError(null), true],
+    ['an answer without a section', new AppError(new MalformedAnswerError('conditions of use')), false],
+  ])('after %s, says the text is unavailable instead of staying blank', async (_label, failure, global) => {
     service.getConditionsOfUse.mockReturnValue(throwError(() => failure));
     const { fixture, root } = render('fr-FR');
+    fixture.detectChanges();
     await fixture.whenStable();
-    expect(handleError).toHaveBeenCalledWith(failure);
+    expect(root.querySelector('.conditions-unavailable')?.textContent?.trim()).toBe(UNAVAILABLE);
+    expect(handleError.mock.calls).toEqual(global ? [[failure]] : []);
     expect(root.querySelectorAll('section')).toHaveLength(0);
     expect(service.conditionsOfUse).toBeNull();
+  });
+
+  it('says nothing of the kind when the sections come', () => {
+    const { root } = render('fr-FR');
+    expect(root.querySelector('.conditions-unavailable')).toBeNull();
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { Component, ErrorHandler, HostListener, OnInit, inject } from '@angular/
 import { TranslateService } from '@ngx-translate/core';
 import { CommonUtility } from '../../core/common-utility';
 import { Language } from '../../core/enums';
+import { isUnusableAnswer } from '../../core/http/answer-guards';
 import { ConditionOfUseSection } from '../../services/conditions-of-use.model';
 import { ConditionsOfUseService } from '../../services/conditions-of-use.service';
 
@@ -20,6 +21,8 @@ export class ConditionsOfUsePage implements OnInit {
 
   /** The sections on show; empty until the answer comes, and after a failure. */
   ConditionsOfUse: ConditionOfUseSection[] = [];
+  /** The list could not be had: the screen says so rather than stay blank. */
+  unavailable = false;
 
   /** Read once: a language chosen later applies when the screen is created again. */
   readonly defaultLanguage: string = this.translate.getFallbackLang() ?? this.translate.getCurrentLang() ?? '';
@@ -33,8 +36,12 @@ export class ConditionsOfUsePage implements OnInit {
         // Hand the list back so the next visit of this run is served from memory.
         this.conditionsOfUseService.conditionsOfUse = sections;
       },
-      // Nothing to do here but report: the global handler alerts and the screen stays empty.
-      error: (failure: unknown) => this.errorHandler.handleError(failure),
+      // The screen says the text is missing. An answer without a section is told here alone; other
+      // failures also go to the global handler, which tells what went wrong.
+      error: (failure: unknown) => {
+        this.unavailable = true;
+        if (!isUnusableAnswer(failure)) this.errorHandler.handleError(failure);
+      },
     });
   }
 

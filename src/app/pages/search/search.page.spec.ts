@@ -5,6 +5,7 @@ import { AlertController, AlertOptions, Config, NavController, Platform, Popover
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, TimeoutError, of, throwError } from 'rxjs';
 import { Common } from '../../core/common';
+import { MalformedAnswerError } from '../../core/http/answer-guards';
 import { CommonUtility } from '../../core/common-utility';
 import { AppError, NoConnectionError, NotFoundError, ServerError, UnauthorizedError } from '../../core/http/errors';
 import { CommonUtilityDouble } from '../../core/testing/common-utility.double';
@@ -33,6 +34,7 @@ const TABLE = {
     SEARCH: 'Recherche',
     LASTSEARCH: 'Recherches récentes',
     TRAINNUMBER: 'Numéro de train',
+    NOSTATIONS: 'La liste des gares est indisponible.',
   },
   DETAILSTRAIN: { CANCEL: 'Annuler' },
   HOME: {
@@ -333,6 +335,21 @@ describe('SearchPage', () => {
       expect(errors).toEqual([failure]);
       expect(page.getGareDepart()).toEqual([]);
       expect(all('.search-history-item')).toHaveLength(0);
+    });
+
+    it('a station list without a usable station is said in a toast, and the next showing asks again', () => {
+      const failure = new AppError(new MalformedAnswerError('station list'));
+      const asked = vi.fn(() => throwError(() => failure));
+      gares$ = asked;
+      create();
+      enter();
+      expect(utility.calls).toEqual(['toast La liste des gares est indisponible.']);
+      expect(errors).toEqual([]);
+      expect(page.getGareDepart()).toEqual([]);
+      gares$ = () => of(GARES);
+      enter();
+      expect(asked).toHaveBeenCalledTimes(1);
+      expect(page.getGareDepart()).toContain('Fès');
     });
 
     it('the search button of one card clears the error display of the other', () => {

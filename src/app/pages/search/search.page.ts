@@ -10,6 +10,7 @@ import { CommonUtility } from '../../core/common-utility';
 import { PAGE } from '../../core/constants';
 import { isoUtcNow, toRouteDate } from '../../core/dates/dates';
 import { Language } from '../../core/enums';
+import { isUnusableAnswer } from '../../core/http/answer-guards';
 import { NotFoundError, UnauthorizedError } from '../../core/http/errors';
 import { failureText } from '../../core/http/failure-text';
 import { Gare } from '../../services/stations/gare.model';
@@ -450,7 +451,10 @@ export class SearchPage implements OnInit, OnDestroy {
       error: (failure: unknown) => {
         this.garesLoading = null;
         this.searchAfterLoad = false;
-        this.errorHandler.handleError(failure);
+        // An answer without a station would leave the fields with nothing to offer: say so. Nothing
+        // was kept, so the next showing asks again.
+        if (isUnusableAnswer(failure)) void this.commonUtility.showToast(this.text('CHECKTRAIN.NOSTATIONS'));
+        else this.errorHandler.handleError(failure);
       },
       complete: () => (this.garesLoading = null),
     });

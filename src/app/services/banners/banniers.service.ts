@@ -22,6 +22,8 @@ export class BanniersService {
     listKey: LocalStorageKey.BANNIERS,
     timeKey: LocalStorageKey.BANNIERS_LAST_UPDATE,
     shape: readStoredList,
+    // No banner is a valid answer: the home hub then shows none.
+    mayBeEmpty: true,
   });
 
   /** The list the server gave in this run; null until then. A stored copy never lands here. */

@@ -25,6 +25,8 @@ export class ServicesOnBoardService {
     listKey: LocalStorageKey.SERVICE_ON_BOARD,
     timeKey: LocalStorageKey.SERVICE_ON_BOARD_LAST_UPDATE,
     shape: asServiceList,
+    // A list without services is kept as it comes: the detail screen then lists none.
+    mayBeEmpty: true,
   });
 
   /** The list of this run's last server answer; null until one arrives. A stored copy never lands here. */

@@ -1,6 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { EndPoints, HashKeys } from '../../core/constants';
+import { isUnusableAnswer } from '../../core/http/answer-guards';
 import { AppError, NoConnectionError } from '../../core/http/errors';
 import { STORED_LIST_MAX_AGE_MS } from '../../core/storage/stored-list';
 import { provideApiTesting } from '../../core/testing/provide-api-testing';
@@ -42,6 +43,13 @@ const DOWNLOADED: Gare[] = [
     idVille: 3,
   },
 ];
+
+/** Records the search could neither offer nor look up. */
+const NAMELESS = JSON.stringify([
+  { CodeGare: '', NomGareFr: 'Rabat Ville', NomGareAr: '' },
+  { CodeGare: '200', NomGareFr: ' ', NomGareAr: null },
+  { NomGareFr: 'Fès' },
+]);
 
 describe('GaresService', () => {
   let service: GaresService;
@@ -97,6 +105,8 @@ describe('GaresService', () => {
     ['a fresh copy', 'storage', JSON.stringify(STORED), String(NOW - 6 * DAY)],
     ['a stale copy', 'server', JSON.stringify(STORED), String(NOW - STORED_LIST_MAX_AGE_MS - 1)],
     ['a fresh copy that is not a station list', 'server', '[1,2]', String(NOW - DAY)],
+    ['a fresh empty copy', 'server', '[]', String(NOW - DAY)],
+    ['a fresh copy of stations without a code or a name', 'server', NAMELESS, String(NOW - DAY)],
   ])('%s under GARES_LIST and GARES_LAST_UPDATE comes from %s', (_label, source, list, time) => {
     store(list, time);
     const seen = call();
@@ -107,6 +117,14 @@ describe('GaresService', () => {
       expectDownload().flush(DOWNLOADED);
       expect(seen.value).toEqual(DOWNLOADED);
     }
+  });
+
+  it('passes on the usable stations of a partly damaged answer, in order, and stores only those', () => {
+    const seen = call();
+    expectDownload().flush([...JSON.parse(NAMELESS), DOWNLOADED[0], { CodeGare: 205, NomGareAr: 'سلا' }]);
+    const usable = [DOWNLOADED[0], { CodeGare: 205, NomGareAr: 'سلا' }];
+    expect(seen.value).toEqual(usable);
+    expect(JSON.parse(localStorage.getItem('GARES_LIST') ?? 'null')).toEqual(usable);
   });
 
   it('rewrites both keys after downloading a stale copy', () => {
@@ -158,10 +176,13 @@ describe('GaresService', () => {
       ['an object', { Message: 'ok' }],
       ['null (empty body)', null],
       ['a list of texts', ['200', '380']],
-    ])('refuses an answer that is %s as AppError and stores nothing', (_label, answer) => {
+      ['an empty list', []],
+      ['a list of stations without a code or a name', JSON.parse(NAMELESS)],
+    ])('refuses an answer that is %s as an unusable answer and stores nothing', (_label, answer) => {
       const seen = call();
       expectDownload().flush(answer);
       expect(seen.error).toBeInstanceOf(AppError);
+      expect(isUnusableAnswer(seen.error)).toBe(true);
       expect(localStorage.getItem('GARES_LIST')).toBeNull();
       expect(service.gares).toBeNull();
     });

@@ -2,15 +2,27 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, map, of } from 'rxjs';
 import { CommonUtility } from '../../core/common-utility';
 import { EndPoints, HashKeys, LocalStorageKey } from '../../core/constants';
-import { MalformedAnswerError, isObjectList } from '../../core/http/answer-guards';
+import { MalformedAnswerError, isObjectList, keepUsable } from '../../core/http/answer-guards';
 import { httpTimeout } from '../../core/http/http-timeout';
 import { WebApi } from '../../core/http/web-api';
 import { LocalStore } from '../../core/storage/local-store';
 import { StoredList } from '../../core/storage/stored-list';
 import { Gare } from './gare.model';
 
+function hasText(value: unknown): boolean {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+/** A station the screens can offer and look up: it has a code and a name in at least one script. */
+function isUsableGare(record: Record<string, unknown>): boolean {
+  const code = record['CodeGare'];
+  const hasCode = hasText(code) || (typeof code === 'number' && Number.isFinite(code));
+  return hasCode && (hasText(record['NomGareFr']) || hasText(record['NomGareAr']));
+}
+
+/** The usable stations of a list, in its order; null when the value is not a list of records. */
 function asGareList(value: unknown): Gare[] | null {
-  return isObjectList(value) ? (value as unknown as Gare[]) : null;
+  return isObjectList(value) ? (keepUsable(value, isUsableGare) as unknown as Gare[]) : null;
 }
 
 /**
@@ -40,8 +52,9 @@ export class GaresService {
     return this.WebApi.get<unknown>(EndPoints.GARES, params, this.commonUtility.returnRequestOptionsWithToken('')).pipe(
       httpTimeout(),
       map((answer) => {
-        // Anything but a list would be shown to screens and kept a week: refuse it and keep the old copy.
-        const list = asGareList(answer);
+        // Anything but a list with a usable station would be shown to screens and kept a week:
+        // refuse it and keep the old copy.
+        const list = this.storedList.usable(answer);
         if (!list) throw new MalformedAnswerError('station list');
         this.gares = list;
         return list;
