@@ -22,8 +22,8 @@ export interface TrainFavo {
   Gamme: string;
   /** Seven "0"/"1" characters, Monday first: "1" means the alert runs that day. */
   Periodicite: string;
-  /** Minutes before departure at which the alert is sent. */
-  CountBack: number;
+  /** Minutes before departure at which the alert is sent; some answers carry them as numeric text. */
+  CountBack: number | string;
 }
 
 /** A station name in both scripts. */
@@ -44,7 +44,8 @@ export interface TrainFavItem {
 export interface CountBackItem {
   Gamme: string;
   GammeFr: string;
-  CountBack: number;
+  /** Read as a number whether the server sends a number or numeric text; null when it sends none to use. */
+  CountBack: number | null;
   /** The range offers alerts; entries with false are hidden on the add-favourites screen. */
   Statut: boolean;
 }

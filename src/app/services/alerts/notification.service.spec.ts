@@ -257,6 +257,19 @@ describe('NotificationService', () => {
       expect(second.value).toBe(first.value);
     });
 
+    it('getCountBack reads minutes sent as numeric text as numbers, and those it cannot read as null', () => {
+      const service = create();
+      const seen = watch(service.getCountBack());
+      http
+        .expectOne(sameUrl(EndPoints.COUNTBACK_NOTIFICATIONS))
+        .flush(
+          ['15', ' 30 ', 45, 0, 'quinze', -5, null, undefined].map((CountBack, i) => ({ Gamme: `G${i}`, CountBack })),
+        );
+      expect(seen.value?.map((item) => item.CountBack)).toEqual([15, 30, 45, 0, null, null, null, null]);
+      expect(seen.value?.[0]).toMatchObject({ Gamme: 'G0' });
+      expect(service.listCountBack).toBe(seen.value);
+    });
+
     it('an empty count-back list is kept for the run', () => {
       const service = create();
       watch(service.getCountBack());

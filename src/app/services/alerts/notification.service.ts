@@ -7,6 +7,7 @@ import { httpTimeout } from '../../core/http/http-timeout';
 import { RequestOptions } from '../../core/http/request-options';
 import { WebApi } from '../../core/http/web-api';
 import { UserUtility } from '../../core/account/user-utility';
+import { readCountBackItem } from './count-back';
 import { PushClient } from '../../platform/push-client';
 import {
   ApiMessage,
@@ -110,7 +111,7 @@ export class NotificationService {
   /**
    * The first list the server gives is used until the app closes, whoever signs in or out. An
    * empty list is kept too; a null answer is delivered as an empty list and not kept, so the next
-   * call asks again.
+   * call asks again. Minutes sent as numeric text are read as numbers.
    */
   getCountBack(): Observable<CountBackItem[]> {
     return defer(() => {
@@ -118,8 +119,9 @@ export class NotificationService {
       const params = { hash: this.commonUtility.generateHash(HashKeys.COUNTBACK) };
       return this.WebApi.get<unknown>(EndPoints.COUNTBACK_NOTIFICATIONS, params, this.withToken()).pipe(
         this.serverCall<CountBackItem[] | null>('count-back list', (v) => v === null || isObjectList(v)),
-        map((list) => {
-          if (list === null) return [];
+        map((answer) => {
+          if (answer === null) return [];
+          const list = answer.map(readCountBackItem);
           this.listCountBack = list;
           return list;
         }),

@@ -1,6 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController, NavController } from '@ionic/angular';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject, of, throwError } from 'rxjs';
 import { CommonUtility } from '../../core/common-utility';
 import { RemoteService } from '../../core/account/remote.service';
@@ -49,11 +50,24 @@ describe('alertDraft', () => {
   });
 
   it.each([
-    ['no entry for the range', [{ Gamme: 'GV', GammeFr: 'GV', CountBack: 5, Statut: true }]],
-    ['minutes that are not a number', [{ Gamme: 'TNR', GammeFr: 'Navette', CountBack: '15', Statut: true }]],
-    ['minutes that are not finite', [{ Gamme: 'TNR', GammeFr: 'Navette', CountBack: Number.NaN, Statut: true }]],
-  ])('uses 0 minutes for %s', (_case, list) => {
-    expect(alertDraft(trip(), list as CountBackItem[]).TrainFavo.CountBack).toBe(0);
+    // minutes of the range, minutes of the draft (null: no draft)
+    ['numeric text', '15', 15],
+    ['numeric text with spaces', ' 20 ', 20],
+    ['zero', 0, 0],
+    ['no minutes (read as null)', null, null],
+    ['other text', 'quinze', null],
+    ['a negative number', -5, null],
+    ['a number that is not finite', Number.NaN, null],
+  ])('with %s gives %s', (_case, minutes, expected) => {
+    const list = [{ Gamme: 'TNR', GammeFr: 'Navette', CountBack: minutes, Statut: true }];
+    const draft = alertDraft(trip(), list as CountBackItem[]);
+    expect(draft === null ? null : draft.TrainFavo.CountBack).toBe(expected);
+  });
+
+  it('uses 0 minutes for a range the list lacks', () => {
+    expect(alertDraft(trip(), [{ Gamme: 'GV', GammeFr: 'GV', CountBack: 5, Statut: true }])?.TrainFavo.CountBack).toBe(
+      0,
+    );
   });
 });
 
@@ -92,8 +106,13 @@ describe('AlertBellService', () => {
         { provide: NotificationService, useValue: notifications },
         { provide: CommonUtility, useValue: { showToast } },
         { provide: ErrorHandler, useValue: { handleError } },
+        provideTranslateService(),
       ],
     });
+    TestBed.inject(TranslateService).setTranslation('fr-FR', {
+      NOTIFICATION: { NOCOUNTBACK: 'Aucune alerte possible.' },
+    });
+    TestBed.inject(TranslateService).use('fr-FR');
     bell = TestBed.inject(AlertBellService);
   });
 
@@ -168,6 +187,16 @@ describe('AlertBellService', () => {
       expect([tapped.Train.IsNotified, shown.Train.IdTrainFav]).toEqual([false, 'fav-9']);
       await bell.ring(tapped, () => null);
       expect(tapped.Train.IsNotified).toBe(false);
+    });
+
+    it('without minutes for the range, says no alert can be set and opens no dialog', async () => {
+      notifications.getCountBack.mockReturnValueOnce(of([{ ...COUNT_BACKS[1], CountBack: null }]));
+      const row = trip();
+      await bell.ring(row);
+      expect(showToast).toHaveBeenCalledExactlyOnceWith('Aucune alerte possible.');
+      expect(create).not.toHaveBeenCalled();
+      expect(handleError).not.toHaveBeenCalled();
+      expect(row.Train.IsNotified).toBe(false);
     });
 
     it('reports a count-back failure, opens no dialog, and can be tapped again', async () => {

@@ -1,9 +1,12 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { CommonUtility } from '../../core/common-utility';
 import { PAGE } from '../../core/constants';
 import { NotificationOperation } from '../../core/enums';
 import { RemoteService } from '../../core/account/remote.service';
+import { textOrKey } from '../../core/i18n/text-or-key';
+import { countBackMinutes } from '../../services/alerts/count-back';
 import { CountBackItem, NotificationDialogResult, TrainFavItem } from '../../services/alerts/notification.models';
 import { NotificationService } from '../../services/alerts/notification.service';
 import { Trajet } from '../../services/search/search.models';
@@ -15,10 +18,15 @@ import { NotificationDialogComponent } from '../notification-dialog/notification
  */
 export type AlertBellRow = (tapped: Trajet) => Trajet | null | undefined;
 
-/** The new alert the days dialog starts from: the trip's train and stations, no day chosen yet. */
-export function alertDraft(trip: Trajet, countBacks: readonly CountBackItem[]): TrainFavItem {
+/**
+ * The new alert the days dialog starts from: the trip's train and stations, no day chosen yet, and
+ * the minutes of its range (0 for a range the list lacks). Null when the range's entry has no
+ * minutes to use: no alert can be set then.
+ */
+export function alertDraft(trip: Trajet, countBacks: readonly CountBackItem[]): TrainFavItem | null {
   const match = countBacks.find((entry) => entry?.Gamme === trip.Train.Gamme);
-  const countBack = typeof match?.CountBack === 'number' && Number.isFinite(match.CountBack) ? match.CountBack : 0;
+  const countBack = match ? countBackMinutes(match.CountBack) : 0;
+  if (countBack === null) return null;
   return {
     TrainFavo: {
       NumTrain: trip.Train.Numero,
@@ -51,6 +59,7 @@ export class AlertBellService {
   private readonly notificationService = inject(NotificationService);
   private readonly remoteService = inject(RemoteService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly translate = inject(TranslateService);
 
   /** Trips whose bell has a request or dialog under way; a second tap then does nothing. */
   private readonly busy = new WeakSet<Trajet>();
@@ -88,11 +97,19 @@ export class AlertBellService {
     });
   }
 
-  /** The dialog opens on the count-back answer itself, with the draft of the trip. */
+  /**
+   * The dialog opens on the count-back answer itself, with the draft of the trip; without minutes
+   * for the train's range, a toast says no alert can be set.
+   */
   private askDays(trip: Trajet, rowOnSave: AlertBellRow): Promise<void> {
     return new Promise((settle) => {
       this.notificationService.getCountBack().subscribe({
-        next: (list) => settle(this.openDialog(trip, alertDraft(trip, Array.isArray(list) ? list : []), rowOnSave)),
+        next: (list) => {
+          const draft = alertDraft(trip, Array.isArray(list) ? list : []);
+          if (draft) return settle(this.openDialog(trip, draft, rowOnSave));
+          void this.commonUtility.showToast(textOrKey(this.translate, 'NOTIFICATION.NOCOUNTBACK'));
+          settle();
+        },
         error: (failure: unknown) => {
           this.errorHandler.handleError(failure);
           settle();

@@ -7,7 +7,7 @@ import { CommonUtility } from '../../core/common-utility';
 import { Constants } from '../../core/constants';
 import { NotificationOperation } from '../../core/enums';
 import { BadInputError } from '../../core/http/errors';
-import { TrainFavAddAnswer, TrainFavItem } from '../../services/alerts/notification.models';
+import { TrainFavAddAnswer, TrainFavItem, TrainFavo } from '../../services/alerts/notification.models';
 import { NotificationService } from '../../services/alerts/notification.service';
 import { NotificationDialogComponent } from './notification-dialog.component';
 
@@ -19,16 +19,17 @@ const TABLE = {
     CHOOSEDAYS: 'Choose days',
     COUNTBACK1: 'Notify me',
     COUNTBACK2: 'min before departure',
+    NOCOUNTBACK: 'No alert can be set for this train.',
     SAVE: 'SAVE',
   },
 };
 
-function tripInput(periodicite = '0000000'): TrainFavItem {
+function tripInput(periodicite = '0000000', countBack: TrainFavo['CountBack'] = 15): TrainFavItem {
   return {
     TrainFavo: {
       NumTrain: '601',
       Gamme: 'TNR',
-      CountBack: 15,
+      CountBack: countBack,
       CodeGareArrivee: '380',
       CodeGareDepart: '200',
       HeureDepart: '14:35',
@@ -214,6 +215,22 @@ describe('NotificationDialogComponent', () => {
       expect(saveDisabled()).toBe(true);
     });
 
+    it.each([
+      // minutes the train carries, the line shown, the minutes sent (null: nothing can be saved)
+      ['numeric text', '15', 'Notify me 15 min before departure', 15],
+      ['a number', 30, 'Notify me 30 min before departure', 30],
+      ['no minutes', null as unknown as string, 'No alert can be set for this train.', null],
+      ['other text', 'n/a', 'No alert can be set for this train.', null],
+    ])('with %s as minutes: "%s"', (_case, minutes, line, sent) => {
+      open(tripInput('0000000', minutes));
+      tap(2);
+      expect(text('.notification-dialog-countback') || text('.notification-dialog-no-countback')).toBe(line);
+      expect(saveDisabled()).toBe(sent === null);
+      dialog.saveNotification();
+      if (sent === null) expect(service.addTrainNotification).not.toHaveBeenCalled();
+      else expect(service.addTrainNotification.mock.calls[0][0][0].CountBack).toBe(sent);
+    });
+
     it('sends nothing while no day is chosen', () => {
       open(tripInput());
       dialog.saveNotification();
@@ -234,6 +251,16 @@ describe('NotificationDialogComponent', () => {
       expect(entry.TrainFavo.IsNotified).toBe(false);
       expect(service.addTrainNotification).not.toHaveBeenCalled();
       expect(order).toEqual(['toast Modifié', 'dismiss {"status":true}']);
+    });
+
+    it('an existing alert without readable minutes still takes new days, and shows no minutes line', () => {
+      const entry = tripInput('1000000', 'n/a');
+      entry.TrainFavo.IdTrainFav = 9;
+      open(entry, NotificationOperation.EDIT);
+      expect(root().querySelector('.notification-dialog-countback, .notification-dialog-no-countback')).toBeNull();
+      expect(saveDisabled()).toBe(false);
+      saveButton()?.click();
+      expect(service.updateTrainNotification).toHaveBeenCalledWith(entry.TrainFavo);
     });
   });
 });

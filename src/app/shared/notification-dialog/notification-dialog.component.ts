@@ -12,6 +12,7 @@ import {
   TrainFavItem,
   TrainFavo,
 } from '../../services/alerts/notification.models';
+import { countBackMinutes } from '../../services/alerts/count-back';
 import { NotificationService } from '../../services/alerts/notification.service';
 
 const WEEK_LENGTH = 7;
@@ -51,12 +52,16 @@ export class NotificationDialogComponent implements OnInit {
 
   readonly defaultLanguage: string = this.translate.getFallbackLang() ?? this.translate.getCurrentLang() ?? '';
   notificationDays: DayChip[] = [];
+  readonly editOperation = NotificationOperation.EDIT;
+  /** The alert's minutes before departure; null when the train gives none to use. */
+  countBack: number | null = null;
   /** A save is under way; the dialog closes when it ends. */
   saving = false;
 
   /** The dialog is created at each opening, so this runs each time it is about to appear. */
   ngOnInit(): void {
     this.notificationDays = dayChipsFor(this.defaultLanguage);
+    this.countBack = countBackMinutes(this.train?.TrainFavo?.CountBack);
     const periodicite = this.train?.TrainFavo?.Periodicite;
     if (typeof periodicite === 'string') {
       this.notificationDays.forEach((chip, i) => (chip.active = dayIsOn(periodicite[i])));
@@ -76,15 +81,21 @@ export class NotificationDialogComponent implements OnInit {
     return this.notificationDays.some((chip) => chip.active);
   }
 
+  /** A new alert needs its minutes; an existing one keeps those the server holds. */
+  get canSave(): boolean {
+    return this.haveDayActive() && (this.operation === NotificationOperation.EDIT || this.countBack !== null);
+  }
+
   saveNotification(): void {
-    if (this.saving || !this.train?.TrainFavo || !this.haveDayActive()) return;
+    if (this.saving || !this.train?.TrainFavo || !this.canSave) return;
     if (this.operation === NotificationOperation.EDIT) this.updateNotification();
     else this.insertNotification();
   }
 
   insertNotification(): void {
     const input = this.train?.TrainFavo;
-    if (!input) return;
+    const countBack = this.countBack;
+    if (!input || countBack === null) return;
     const record: TrainFavo = {
       CodeGareDepart: input.CodeGareDepart,
       HeureDepart: input.HeureDepart,
@@ -94,7 +105,7 @@ export class NotificationDialogComponent implements OnInit {
       IsNotified: true,
       Gamme: input.Gamme,
       Periodicite: this.periodicite(),
-      CountBack: input.CountBack,
+      CountBack: countBack,
     };
     this.send(this.notificationService.addTrainNotification([record]), (answer: TrainFavAddAnswer) => ({
       status: true,
