@@ -25,7 +25,7 @@ describe('route table', () => {
       ['**', false],
     ]);
     expect(routes[0]).toMatchObject({ redirectTo: 'home', pathMatch: 'full' });
-    expect(routes.at(-1)).toEqual({ path: '**', redirectTo: 'home' });
+    expect(routes.at(-1)).toEqual({ path: '**', redirectTo: '/home' });
   });
 
   it('loads every screen lazily', () => {

@@ -93,8 +93,9 @@ export const routes: Routes = [
     path: 'ifram-viewer',
     loadChildren: () => import('./pages/ifram-viewer/ifram-viewer.module').then((m) => m.IframViewerPageModule),
   },
-  // A mistyped or outdated address would otherwise leave an empty shell and a routing error.
-  { path: '**', redirectTo: 'home' },
+  // A mistyped or outdated address would otherwise leave an empty shell and a routing error. The
+  // absolute redirect drops the address's query too: the guard keys screens by the raw first segment.
+  { path: '**', redirectTo: '/home' },
 ];
 
 @NgModule({
