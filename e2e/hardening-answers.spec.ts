@@ -1,8 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshStart, openApp, storedJson } from './helpers/app';
+import { freshStart, openApp, seedSession, storedJson } from './helpers/app';
 import { API, HOME_STORAGE, collectConsoleErrors, hidePopupBanner, homeShown, shownPage } from './helpers/home';
 import { standin } from './helpers/standin';
-import { ROAD_API, searchScreen, searchShown, toastWith } from './helpers/trip-search';
+import {
+  ROAD_API,
+  listPath,
+  listScreen,
+  localDay,
+  rowOfTrain,
+  searchScreen,
+  searchShown,
+  toastWith,
+} from './helpers/trip-search';
 
 const GARES_API = '/api/gares';
 const NO_STATIONS = "La liste des gares n'est pas disponible pour le moment, veuillez réessayer plus tard.";
@@ -11,6 +20,17 @@ const NO_CONDITIONS =
 const SERVER_KO = 'Problème de communication avec le serveur TAVREL.';
 const UNKNOWN_ERROR = 'une erreur inattendue est apparue.';
 const NO_RESULT = 'Aucun résultat';
+const NO_COUNT_BACK = 'Aucune alerte ne peut être programmée pour ce train.';
+
+/** The stand-in's ranges, all with the same minutes as the server may spell them. */
+function countBacks(minutes: unknown): unknown[] {
+  return ['TNR', 'TL', 'TLR', 'GV', 'CAR'].map((Gamme) => ({
+    Gamme,
+    GammeFr: Gamme,
+    CountBack: minutes,
+    Statut: true,
+  }));
+}
 
 /** Answers that are lists, but without a record the screens could use. */
 const EMPTY_LISTS = [
@@ -104,6 +124,28 @@ test.describe('answers the screens cannot use', () => {
       await expect(toastWith(page, c.toast)).toBeVisible();
       if (c.toast !== NO_RESULT) await expect(toastWith(page, NO_RESULT)).toHaveCount(0);
       await expect(page).toHaveURL(/\/search$/);
+    });
+  }
+
+  for (const c of [
+    { what: 'numeric text', minutes: '25', line: '25 min avant le départ' },
+    { what: 'no usable minutes', minutes: 'n/a', line: null },
+  ]) {
+    test(`count-back minutes sent as ${c.what}: ${c.line ? 'the dialog shows them' : 'no alert can be set'}`, async ({
+      page,
+    }) => {
+      await standin.override({ method: 'GET', path: ROAD_API.COUNT_BACK, body: countBacks(c.minutes) });
+      await seedSession(page);
+      await freshStart(page, listPath('200', '204', localDay(1), '07:00'));
+      await rowOfTrain(listScreen(page).rows, '700').locator('.trip-bell').click();
+      const dialog = page.locator('ion-modal app-notification-dialog');
+      if (c.line) {
+        await expect(dialog.locator('.notification-dialog-countback')).toContainText(c.line);
+      } else {
+        await expect(toastWith(page, NO_COUNT_BACK)).toBeVisible();
+        await expect(dialog).toHaveCount(0);
+      }
+      expect(await standin.requestsTo(ROAD_API.TRAIN_FAVS, 'POST')).toEqual([]);
     });
   }
 
