@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshStart } from './helpers/app';
+import { freshStart, seedSession } from './helpers/app';
 import { runAppTime, useTestClock } from './helpers/app-time';
 import { standin } from './helpers/standin';
 import {
@@ -10,6 +10,7 @@ import {
   localDay,
   nextAnswer,
   rowOfTrain,
+  toastWith,
   type TripAnswer,
 } from './helpers/trip-search';
 
@@ -92,6 +93,32 @@ test.describe('error alerts and the alert-days dialog', () => {
 
       await dismissTheOneAlert(page);
       await menuOpensFromDetails(page);
+    });
+  });
+
+  test.describe('the alert-days dialog', () => {
+    test('its close button, labelled in the current language, closes it with nothing saved', async ({ page }) => {
+      await seedSession(page);
+      await openList(page, '200', '204', '07:00');
+      const bell = rowOfTrain(listScreen(page).rows, '700').locator('.trip-bell');
+      await bell.click();
+      const dialog = page.locator('ion-modal app-notification-dialog');
+      await expect(dialog).toBeVisible();
+      // A chosen day is not kept by a close: it is the backdrop's way out.
+      await dialog.locator('.item-day').nth(0).click();
+      const close = dialog.getByRole('button', { name: 'Fermer' });
+      await expect(close).toBeVisible();
+      await close.click();
+
+      await expect(dialog).toHaveCount(0);
+      await expect(bell).not.toHaveClass(/gold/);
+      await expect(toastWith(page, 'ajouté')).toHaveCount(0);
+      expect(await standin.requestsTo(ROAD_API.TRAIN_FAVS, 'POST')).toEqual([]);
+
+      // The bell opens the dialog again, afresh.
+      await bell.click();
+      await expect(dialog).toBeVisible();
+      await expect(dialog.locator('.item-day.day-active')).toHaveCount(0);
     });
   });
 });

@@ -23,9 +23,9 @@ const values = new Map(all);
 
 describe('Arabic translation table', () => {
   describe('shape', () => {
-    it('holds 426 distinct leaf keys, every one a text', () => {
-      expect(all.length).toBe(426);
-      expect(new Set(all.map(([key]) => key)).size).toBe(426);
+    it('holds 427 distinct leaf keys, every one a text', () => {
+      expect(all.length).toBe(427);
+      expect(new Set(all.map(([key]) => key)).size).toBe(427);
       expect(all.filter(([, value]) => typeof value !== 'string')).toEqual([]);
     });
 
@@ -84,7 +84,7 @@ describe('Arabic translation table', () => {
       ['FILTERS', 35],
       ['FOLDERS', 5],
       ['ACTIVEACCOUNT', 12],
-      ['NOTIFICATION', 45],
+      ['NOTIFICATION', 46],
       ['PROFILE', 58],
       ['PARAMS', 5],
       ['SLIDES', 3],

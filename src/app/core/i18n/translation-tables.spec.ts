@@ -30,7 +30,8 @@ const sorted = (keys: Iterable<string>) => [...keys].sort();
  * Additions to the agreed key list: FILTERS.TLRD, the label of a direct "TLR" train on the train detail
  * screen, which would otherwise show as its own key; PROFILE.HIDEPASSWORD, the accessible name of the
  * password toggle in each language; PROFILE.ACCEPTCONDITIONS, why an account is not created while the
- * terms are not accepted.
+ * terms are not accepted; NOTIFICATION.CLOSE, the accessible name of the alert-days dialog's close
+ * button.
  */
 const KEYS_BY_SECTION: [string, string][] = [
   ['', 'LOADING DIRECTION PULL-RIGHT PULL-LEFT TEXT-RIGHT TEXT-LEFT'],
@@ -99,7 +100,7 @@ const KEYS_BY_SECTION: [string, string][] = [
       'TRAINSFAVEMPTY TRAJETSFAVISEMPTY UPDATEFAVPARAMS TRAJET_N ADDNEWTRAIN NOTIFICATION NOTIFICATIONOF ' +
       'DELETEALLNOTIFICATIONS CONFIRMATIONDELETEALLNOTIFICATIONS EMPTYNOTIFICATIONS CONFIRMATIONDELETENOTIFICATION ' +
       'CHOOSEDAY CHOOSETRAIN COUNTBACKSLIST COUNTBACKMINFOR NOCARNOTIFICATIONS MSG_OK TABS.MESNOTIFICATIONS ' +
-      'TABS.HISTORY OPTIONS.DELETE OPTIONS.DISABLE OPTIONS.ENABLE OPTIONS.EDIT',
+      'TABS.HISTORY OPTIONS.DELETE OPTIONS.DISABLE OPTIONS.ENABLE OPTIONS.EDIT CLOSE',
   ],
   [
     'PROFILE',
@@ -174,7 +175,7 @@ const SECTION_SIZES: [string, number, number][] = [
   ['FILTERS', 23, 35],
   ['FOLDERS', 5, 5],
   ['ACTIVEACCOUNT', 12, 12],
-  ['NOTIFICATION', 45, 45],
+  ['NOTIFICATION', 46, 46],
   ['PROFILE', 58, 58],
   ['PARAMS', 5, 5],
   ['SLIDES', 3, 3],
@@ -221,15 +222,15 @@ const ALIASES: [string, string][] = [
 
 describe('translation tables', () => {
   describe('key sets', () => {
-    it('French and English hold exactly the same 415 keys, those the screens quote', () => {
+    it('French and English hold exactly the same 416 keys, those the screens quote', () => {
       expect(sorted(keysOf('fr-FR'))).toEqual(sorted(FR_EN_KEYS));
       expect(sorted(keysOf('en-US'))).toEqual(sorted(FR_EN_KEYS));
-      expect(FR_EN_KEYS).toHaveLength(415);
+      expect(FR_EN_KEYS).toHaveLength(416);
     });
 
-    it('Arabic holds the same keys less MENU.NOTIFICATIONS, plus the 12 number forms (426)', () => {
+    it('Arabic holds the same keys less MENU.NOTIFICATIONS, plus the 12 number forms (427)', () => {
       expect(sorted(keysOf('ar-MA'))).toEqual(sorted(AR_KEYS));
-      expect(AR_KEYS).toHaveLength(426);
+      expect(AR_KEYS).toHaveLength(427);
     });
 
     it.each(LANGS)('%s has no duplicate key and no leaf other than a text', (lang) => {
