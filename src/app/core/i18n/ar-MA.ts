@@ -351,6 +351,7 @@ export const arMA: TranslationTable = {
     CHOOSEDAYS: 'اختر أيام هذا الإشعار :',
     BEFORE: 'قبل',
     SAVE: 'حفظ',
+    CLOSE: 'إغلاق',
     ADDTRAJET: 'إضافة رحلة',
     EMPTYFIELD: 'المرجو ملء هذا الحقل',
     UPDATESUCCED: 'تم التعديل بنجاح',

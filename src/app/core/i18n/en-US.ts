@@ -330,6 +330,7 @@ export const enUS: TranslationTable = {
     CHOOSEDAYS: 'Choose days for this notification :',
     BEFORE: 'before',
     SAVE: 'SAVE',
+    CLOSE: 'Close',
     ADDTRAJET: 'Add a trip',
     EMPTYFIELD: 'Please fill in all the fields.',
     UPDATESUCCED: 'Modification successfully completed',

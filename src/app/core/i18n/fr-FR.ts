@@ -333,6 +333,7 @@ export const frFR: TranslationTable = {
     CHOOSEDAYS: 'Choisissez les jours de cette notification :',
     BEFORE: 'avant',
     SAVE: 'ENREGISTRER',
+    CLOSE: 'Fermer',
     ADDTRAJET: 'Ajouter un trajet',
     EMPTYFIELD: 'Veuillez remplir tous les champs.',
     UPDATESUCCED: 'Modification terminée avec succès',

@@ -32,7 +32,8 @@ const sorted = (keys: Iterable<string>) => [...keys].sort();
  * password toggle in each language; PROFILE.ACCEPTCONDITIONS, why an account is not created while the
  * terms are not accepted; CHECKTRAIN.NOSTATIONS and MENU.CONDITIONS_UNAVAILABLE, what the search and the
  * conditions-of-use screens say when the server's list holds nothing to show; NOTIFICATION.NOCOUNTBACK, why
- * no alert can be set on a train whose range has no count-back minutes.
+ * no alert can be set on a train whose range has no count-back minutes; NOTIFICATION.CLOSE, the
+ * accessible name of the alert-days dialog's close button.
  */
 const KEYS_BY_SECTION: [string, string][] = [
   ['', 'LOADING DIRECTION PULL-RIGHT PULL-LEFT TEXT-RIGHT TEXT-LEFT'],
@@ -101,7 +102,7 @@ const KEYS_BY_SECTION: [string, string][] = [
       'TRAINSFAVEMPTY TRAJETSFAVISEMPTY UPDATEFAVPARAMS TRAJET_N ADDNEWTRAIN NOTIFICATION NOTIFICATIONOF ' +
       'DELETEALLNOTIFICATIONS CONFIRMATIONDELETEALLNOTIFICATIONS EMPTYNOTIFICATIONS CONFIRMATIONDELETENOTIFICATION ' +
       'CHOOSEDAY CHOOSETRAIN COUNTBACKSLIST COUNTBACKMINFOR NOCARNOTIFICATIONS MSG_OK TABS.MESNOTIFICATIONS ' +
-      'TABS.HISTORY OPTIONS.DELETE OPTIONS.DISABLE OPTIONS.ENABLE OPTIONS.EDIT',
+      'TABS.HISTORY OPTIONS.DELETE OPTIONS.DISABLE OPTIONS.ENABLE OPTIONS.EDIT CLOSE',
   ],
   [
     'PROFILE',
@@ -223,15 +224,15 @@ const ALIASES: [string, string][] = [
 
 describe('translation tables', () => {
   describe('key sets', () => {
-    it('French and English hold exactly the same 418 keys, those the screens quote', () => {
+    it('French and English hold exactly the same 419 keys, those the screens quote', () => {
       expect(sorted(keysOf('fr-FR'))).toEqual(sorted(FR_EN_KEYS));
       expect(sorted(keysOf('en-US'))).toEqual(sorted(FR_EN_KEYS));
-      expect(FR_EN_KEYS).toHaveLength(418);
+      expect(FR_EN_KEYS).toHaveLength(419);
     });
 
-    it('Arabic holds the same keys less MENU.NOTIFICATIONS, plus the 12 number forms (429)', () => {
+    it('Arabic holds the same keys less MENU.NOTIFICATIONS, plus the 12 number forms (430)', () => {
       expect(sorted(keysOf('ar-MA'))).toEqual(sorted(AR_KEYS));
-      expect(AR_KEYS).toHaveLength(429);
+      expect(AR_KEYS).toHaveLength(430);
     });
 
     it.each(LANGS)('%s has no duplicate key and no leaf other than a text', (lang) => {

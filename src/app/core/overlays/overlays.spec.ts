@@ -9,16 +9,23 @@ interface OverlayDouble {
   options: Record<string, unknown>;
   present: ReturnType<typeof vi.fn>;
   dismiss: ReturnType<typeof vi.fn>;
+  onDidDismiss: () => Promise<unknown>;
+  /** Closes the overlay as a tap on its button would. */
+  close: () => void;
 }
 
 /** A shell overlay controller that records every overlay it makes; provide `{ create }`. */
 function overlayController() {
   const made: OverlayDouble[] = [];
   const create = vi.fn(async (options: Record<string, unknown>) => {
+    let close = (): void => undefined;
+    const dismissed = new Promise<unknown>((resolve) => (close = () => resolve({ role: 'cancel' })));
     const overlay: OverlayDouble = {
       options,
       present: vi.fn(() => Promise.resolve()),
       dismiss: vi.fn(() => Promise.resolve(true)),
+      onDidDismiss: () => dismissed,
+      close: () => close(),
     };
     made.push(overlay);
     return overlay;
@@ -123,6 +130,35 @@ describe('Overlays', () => {
     it('shows an alert with its header, message and one button', async () => {
       await overlays.showAlert('Erreur', 'Code invalide', 'OK');
       expect(alerts.made[0].options).toEqual({ header: 'Erreur', message: 'Code invalide', buttons: ['OK'] });
+      expect(alerts.made[0].present).toHaveBeenCalled();
+    });
+
+    it('opens one alert per header and message while it is on show, then again once dismissed', async () => {
+      // Same turn (two subscribers of one failing call) and later (a retry failing the same way).
+      await Promise.all([
+        overlays.showAlert('Erreur', 'Service indisponible', 'OK'),
+        overlays.showAlert('Erreur', 'Service indisponible', 'OK'),
+      ]);
+      await overlays.showAlert('Erreur', 'Service indisponible', 'OK');
+      await overlays.showAlert('Erreur', 'Code invalide', 'OK');
+      await overlays.showAlert('Attention', 'Service indisponible', 'OK');
+      expect(alerts.made.map((a) => a.options['message'])).toEqual([
+        'Service indisponible',
+        'Code invalide',
+        'Service indisponible',
+      ]);
+      alerts.made[0].close();
+      await vi.advanceTimersByTimeAsync(0);
+      await overlays.showAlert('Erreur', 'Service indisponible', 'OK');
+      expect(alerts.made).toHaveLength(4);
+      expect(alerts.made[3].present).toHaveBeenCalled();
+    });
+
+    it('an alert that failed to open does not hold back the next one', async () => {
+      alerts.create.mockRejectedValueOnce(new Error('no alert'));
+      await overlays.showAlert('Erreur', 'Code invalide', 'OK');
+      await overlays.showAlert('Erreur', 'Code invalide', 'OK');
+      expect(alerts.made).toHaveLength(1);
       expect(alerts.made[0].present).toHaveBeenCalled();
     });
 

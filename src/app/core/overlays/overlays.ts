@@ -25,6 +25,9 @@ export class Overlays implements OnDestroy {
   /** The loading overlay on show, or null. */
   loading: HTMLIonLoadingElement | null = null;
 
+  /** Header and message of each alert being opened or on show. */
+  private readonly alertsOnShow = new Set<string>();
+
   ngOnDestroy(): void {
     this.timers.cancelAll();
   }
@@ -49,11 +52,25 @@ export class Overlays implements OnDestroy {
     });
   }
 
+  /**
+   * One alert per text: asked again while the same header and message are on show (one failure
+   * reaching the error handler from several calls), it opens nothing, so alerts never pile up over
+   * the screen. Once dismissed, the same alert may show again; a different one is never held back.
+   */
   async showAlert(header: string, message: string, button: string): Promise<void> {
+    const key = JSON.stringify([header, message]);
+    if (this.alertsOnShow.has(key)) return;
+    // Taken before the first await, so calls in the same turn see it.
+    this.alertsOnShow.add(key);
     try {
       const alert = await this.alertCtrl.create({ header, message: this.plainText(message), buttons: [button] });
+      alert
+        .onDidDismiss()
+        .catch((e: unknown) => quietFailure('alert', e))
+        .finally(() => this.alertsOnShow.delete(key));
       await alert.present();
     } catch (e) {
+      this.alertsOnShow.delete(key);
       quietFailure('alert', e);
     }
   }

@@ -170,7 +170,7 @@ describe('AlertBellService', () => {
       ['a saved alert', { status: true, id: 77 }, true, 77],
       ['a saved alert without its id', { status: true }, false, undefined],
       ['a failed save', { status: false }, false, undefined],
-      ['a backdrop tap', undefined, false, undefined],
+      ['a backdrop tap or the close button', undefined, false, undefined],
     ])('after %s the bell is gold: %s', async (_case, result, gold, id) => {
       closesWith(result);
       const row = trip();

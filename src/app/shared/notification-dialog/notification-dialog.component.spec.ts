@@ -21,6 +21,7 @@ const TABLE = {
     COUNTBACK2: 'min before departure',
     NOCOUNTBACK: 'No alert can be set for this train.',
     SAVE: 'SAVE',
+    CLOSE: 'Close',
   },
 };
 
@@ -52,6 +53,7 @@ describe('NotificationDialogComponent', () => {
 
   const root = (): HTMLElement => fixture.nativeElement;
   const chips = () => Array.from(root().querySelectorAll<HTMLButtonElement>('.item-day'));
+  const closeButton = () => root().querySelector<HTMLElement>('.notification-dialog-close');
   const saveButton = () => root().querySelector<HTMLElement>('.notification-dialog-save');
   /** The save button's disabled property, as Ionic's binding sets it. */
   const saveDisabled = () => (saveButton() as unknown as { disabled?: boolean } | null)?.disabled === true;
@@ -203,7 +205,7 @@ describe('NotificationDialogComponent', () => {
       expect(showToast).not.toHaveBeenCalled();
     });
 
-    it('sends once however often save is tapped while it runs', () => {
+    it('sends once however often save is tapped while it runs, and only the answer closes it', () => {
       const pending = new Subject<TrainFavAddAnswer>();
       service.addTrainNotification.mockReturnValue(pending as Observable<TrainFavAddAnswer>);
       open(tripInput());
@@ -211,8 +213,13 @@ describe('NotificationDialogComponent', () => {
       saveButton()?.click();
       fixture.detectChanges();
       saveButton()?.click();
+      // A close now would lose the new id the bell needs.
+      closeButton()?.click();
       expect(service.addTrainNotification).toHaveBeenCalledTimes(1);
       expect(saveDisabled()).toBe(true);
+      expect(dismiss).not.toHaveBeenCalled();
+      pending.next({ Message: '', IdTrainFavo: 56 });
+      expect(order).toEqual(['dismiss {"status":true,"id":56}']);
     });
 
     it.each([
@@ -237,6 +244,24 @@ describe('NotificationDialogComponent', () => {
       expect(service.addTrainNotification).not.toHaveBeenCalled();
       expect(dismiss).not.toHaveBeenCalled();
     });
+  });
+
+  describe('close button', () => {
+    it.each([NotificationOperation.INSERT, NotificationOperation.EDIT])(
+      'in %s closes as the backdrop does, with no result, sending nothing and leaving the record alone',
+      (operation) => {
+        const entry = tripInput('1111100');
+        open(entry, operation);
+        tap(0, 6);
+        expect(closeButton()?.getAttribute('aria-label')).toBe('Close');
+        closeButton()?.click();
+        expect(dismiss).toHaveBeenCalledExactlyOnceWith(undefined, 'cancel');
+        expect(entry.TrainFavo.Periodicite).toBe('1111100');
+        expect(service.addTrainNotification).not.toHaveBeenCalled();
+        expect(service.updateTrainNotification).not.toHaveBeenCalled();
+        expect(showToast).not.toHaveBeenCalled();
+      },
+    );
   });
 
   describe('edit', () => {

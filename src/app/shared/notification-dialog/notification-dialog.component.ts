@@ -32,7 +32,8 @@ function dayIsOn(character: string | undefined): boolean {
 /**
  * The days dialog of a favourite train's alert, opened as a modal with `train` and `operation`.
  * Insert creates the favourite with its alert on; edit saves new days on the given record.
- * Closes with a `NotificationDialogResult`; a backdrop tap closes it with nothing.
+ * Closes with a `NotificationDialogResult` after a save; the close button, like a backdrop tap,
+ * closes it with nothing, and the opener then changes nothing.
  */
 @Component({
   selector: 'app-notification-dialog',
@@ -119,6 +120,12 @@ export class NotificationDialogComponent implements OnInit {
     if (!record) return;
     record.Periodicite = this.periodicite();
     this.send(this.notificationService.updateTrainNotification(record), () => ({ status: true }));
+  }
+
+  /** The way out without saving. Held while a save runs: its answer is what the opener needs. */
+  dismiss(): void {
+    if (this.saving) return;
+    this.modalCtrl.dismiss(undefined, 'cancel').catch(() => false);
   }
 
   private send<T extends ApiMessage>(call: Observable<T>, result: (answer: T) => NotificationDialogResult): void {
