@@ -61,6 +61,17 @@ test.describe('one type and one set of colours for Ionic and Material', () => {
       await expect(outline).toHaveCSS('border-top-color', APP_RED);
     });
   }
+  test("the time picker's buttons take the app's red, not the picker's indigo", async ({ page }) => {
+    await freshStart(page, '/search');
+    await searchShown(page);
+    await searchScreen(page).time.click();
+    const picker = page.locator('owl-date-time-container');
+    await expect(picker).toBeVisible();
+    await expect(picker.locator('button.owl-dt-container-control-button', { hasText: 'Ok' })).toHaveCSS(
+      'color',
+      APP_RED,
+    );
+  });
 });
 
 test.describe("Ionic's utility classes", () => {
