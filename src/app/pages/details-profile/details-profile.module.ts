@@ -6,8 +6,7 @@ import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { RouterModule, Routes } from '@angular/router';
-import { MATERIAL_THEME_STYLESHEET } from '../../shared/dialogs/dialog-opener';
-import { LazyStylesheet } from '../../shared/lazy-stylesheet/lazy-stylesheet';
+import { LazyStylesheet, MATERIAL_THEME_STYLESHEET } from '../../shared/lazy-stylesheet/lazy-stylesheet';
 import { SharedModule } from '../../shared/shared.module';
 import { DetailsProfilePage } from './details-profile.page';
 

@@ -9,7 +9,11 @@ import { MatInputModule } from '@angular/material/input';
 import { RouterModule, Routes } from '@angular/router';
 import { OwlDateTimeIntl, OwlDateTimeModule, OwlNativeDateTimeModule } from '@danielmoncada/angular-datetime-picker';
 import { AppDateTimeIntl } from '../../shared/app-date-time-intl';
-import { LazyStylesheet } from '../../shared/lazy-stylesheet/lazy-stylesheet';
+import {
+  DATETIME_PICKER_STYLESHEET,
+  LazyStylesheet,
+  MATERIAL_THEME_STYLESHEET,
+} from '../../shared/lazy-stylesheet/lazy-stylesheet';
 import { SharedModule } from '../../shared/shared.module';
 import { BottomDrawerComponent } from './bottom-drawer/bottom-drawer.component';
 import { SearchPage } from './search.page';
@@ -36,8 +40,8 @@ const routes: Routes = [{ path: '', component: SearchPage }];
 export class SearchPageModule {
   constructor() {
     // The time picker's own styles, too large for a component stylesheet, load with this screen.
-    inject(LazyStylesheet).load('datetime-picker');
+    inject(LazyStylesheet).load(DATETIME_PICKER_STYLESHEET);
     // So does the Material theme of the form fields, the autocomplete and the date picker.
-    inject(LazyStylesheet).load('material-theme');
+    inject(LazyStylesheet).load(MATERIAL_THEME_STYLESHEET);
   }
 }

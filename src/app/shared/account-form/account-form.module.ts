@@ -6,7 +6,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LazyStylesheet } from '../lazy-stylesheet/lazy-stylesheet';
+import { LazyStylesheet, MATERIAL_THEME_STYLESHEET } from '../lazy-stylesheet/lazy-stylesheet';
 import { PasswordFieldComponent } from './password-field.component';
 
 const KIT = [
@@ -27,6 +27,6 @@ const KIT = [
 export class AccountFormModule {
   constructor() {
     // The Material theme of the fields loads with the first account screen, never with the shell.
-    inject(LazyStylesheet).load('material-theme');
+    inject(LazyStylesheet).load(MATERIAL_THEME_STYLESHEET);
   }
 }

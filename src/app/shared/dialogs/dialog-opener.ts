@@ -2,7 +2,7 @@ import { EnvironmentInjector, Injectable, InjectionToken, inject } from '@angula
 import type { ComponentType } from '@angular/cdk/portal';
 import type { MatDialogConfig, MatDialogRef } from '@angular/material/dialog';
 import { Observable, defer, from, map, of } from 'rxjs';
-import { LazyStylesheet } from '../lazy-stylesheet/lazy-stylesheet';
+import { LazyStylesheet, MATERIAL_THEME_STYLESHEET } from '../lazy-stylesheet/lazy-stylesheet';
 
 /** What the dialogs' chunk exports: the dialog components and Material's dialog service. */
 export type DialogKit = typeof import('./dialogs.module');
@@ -12,9 +12,6 @@ export const DIALOG_KIT_LOADER = new InjectionToken<() => Promise<DialogKit>>('D
   providedIn: 'root',
   factory: () => () => import('./dialogs.module'),
 });
-
-/** The Material theme's stylesheet (angular.json, not injected): only dialogs and Material screens use it. */
-export const MATERIAL_THEME_STYLESHEET = 'material-theme';
 
 /**
  * Opens the app's dialogs with Material's dialog service, whose code (and the dialogs') is fetched
