@@ -84,7 +84,7 @@ describe('Arabic translation table', () => {
       ['FILTERS', 35],
       ['FOLDERS', 5],
       ['ACTIVEACCOUNT', 12],
-      ['NOTIFICATION', 46],
+      ['NOTIFICATION', 47],
       ['PROFILE', 58],
       ['PARAMS', 5],
       ['SLIDES', 3],

@@ -177,7 +177,7 @@ const SECTION_SIZES: [string, number, number][] = [
   ['FILTERS', 23, 35],
   ['FOLDERS', 5, 5],
   ['ACTIVEACCOUNT', 12, 12],
-  ['NOTIFICATION', 46, 46],
+  ['NOTIFICATION', 47, 47],
   ['PROFILE', 58, 58],
   ['PARAMS', 5, 5],
   ['SLIDES', 3, 3],
