@@ -5,7 +5,6 @@ import { MatIconRegistry } from '@angular/material/icon';
 import { DomSanitizer } from '@angular/platform-browser';
 import { NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { finalize } from 'rxjs';
 import { ExternalLoginRequest, LoginRequest } from '../../core/account/account.models';
 import { emailMessage } from '../../core/account/email-rule';
 import { RemoteService } from '../../core/account/remote.service';
@@ -95,7 +94,8 @@ export class LoginPage implements OnInit {
   @ViewChild(CaptchaComponent) captcha?: CaptchaComponent;
 
   /** A sign-in request is out: a second tap sends nothing. */
-  private pending = false;
+  /** One sign-in request out at a time: the password form's or the Facebook prompt's. */
+  private readonly request = new RequestGate();
   /** One social sign-in at a time: a second tap while one is out opens no second provider dialog. */
   readonly socialSignIn = new RequestGate();
 
@@ -125,8 +125,7 @@ export class LoginPage implements OnInit {
       this.resetCaptcha();
       return;
     }
-    if (this.pending) return;
-    this.pending = true;
+    if (this.request.busy) return;
     void this.commonUtility.showLoadingDefault();
     const { userName, password } = this.loginForm.getRawValue();
     const request: LoginRequest = {
@@ -136,29 +135,23 @@ export class LoginPage implements OnInit {
       platforme: this.platformInfo.kind === 'android' ? 'android' : 'ios',
       recaptcha_response_field: this.captcha?.response() ?? '',
     };
-    this.remoteService
-      .login(request)
-      .pipe(
-        finalize(() => (this.pending = false)),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: (session) => {
-          this._saveUser(session);
-          this.commonUtility.hideLoading();
-        },
-        error: (failure: unknown) => {
-          this.commonUtility.hideLoading();
-          this.resetCaptcha();
-          if (failure instanceof BadInputError && failure.body?.error === UNCONFIRMED_ACCOUNT) {
-            // The activation screen confirms the address typed here, also after a reload.
-            this.pendingActivation.remember(userName);
-            void this.navCtrl.navigateForward(PAGE.ACTIVE_ACCOUNT.url);
-            return;
-          }
-          this.errorHandler.handleError(failure);
-        },
-      });
+    this.request.run(() => this.remoteService.login(request).pipe(takeUntilDestroyed(this.destroyRef)), {
+      next: (session) => {
+        this._saveUser(session);
+        this.commonUtility.hideLoading();
+      },
+      error: (failure: unknown) => {
+        this.commonUtility.hideLoading();
+        this.resetCaptcha();
+        if (failure instanceof BadInputError && failure.body?.error === UNCONFIRMED_ACCOUNT) {
+          // The activation screen confirms the address typed here, also after a reload.
+          this.pendingActivation.remember(userName);
+          void this.navCtrl.navigateForward(PAGE.ACTIVE_ACCOUNT.url);
+          return;
+        }
+        this.errorHandler.handleError(failure);
+      },
+    });
   }
 
   /** The save step after every sign-in of this screen, then the home screen as the new root. */
@@ -183,15 +176,13 @@ export class LoginPage implements OnInit {
     const account = this.tempFacebookAccount;
     const field = this.loginForm.controls.userName;
     field.markAsTouched();
-    if (!account || field.invalid || this.pending) return;
-    this.pending = true;
-    this.remoteService
-      .connexionExternal({ ...account, Email: field.value })
-      .pipe(
-        finalize(() => (this.pending = false)),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
+    if (!account || field.invalid || this.request.busy) return;
+    this.request.run(
+      () =>
+        this.remoteService
+          .connexionExternal({ ...account, Email: field.value })
+          .pipe(takeUntilDestroyed(this.destroyRef)),
+      {
         next: (session) => {
           this._saveUser(session);
           this.tempFacebookAccount = null;
@@ -200,7 +191,8 @@ export class LoginPage implements OnInit {
           this.tempFacebookAccount = null;
           this.socialFlow.showFailure(failure);
         },
-      });
+      },
+    );
   }
 
   goToRegister(): void {
