@@ -21,7 +21,7 @@ import { SearchDetailTrainResources, Trajet } from '../../services/search/search
 import { SearchService } from '../../services/search/search.service';
 import { DrawerState } from './bottom-drawer/drawer-state';
 import { deleteSearchMessage } from './delete-search-message';
-import { StationNames } from './station-names';
+import { StationNames } from '../../services/stations/station-names';
 import { textOrKey } from '../../core/i18n/text-or-key';
 import { DelayedRuns } from '../../core/timing/delayed-runs';
 

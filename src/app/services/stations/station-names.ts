@@ -1,5 +1,5 @@
 import { Language } from '../../core/enums';
-import { Gare } from '../../services/stations/gare.model';
+import { Gare } from './gare.model';
 
 const COMBINING_MARKS = /\p{M}/gu;
 

@@ -1,4 +1,4 @@
-import { Gare } from '../../services/stations/gare.model';
+import { Gare } from './gare.model';
 import { StationNames, foldName } from './station-names';
 
 function gare(code: string, fr: string, ar = ''): Gare {

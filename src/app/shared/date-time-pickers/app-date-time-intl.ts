@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { OwlDateTimeIntl } from '@danielmoncada/angular-datetime-picker';
 import { TranslateService } from '@ngx-translate/core';
-import { textOrKey } from '../core/i18n/text-or-key';
+import { textOrKey } from '../../core/i18n/text-or-key';
 
 /**
  * Labels of the date-time picker. The four visible button texts come from the language current
