@@ -733,7 +733,9 @@ test.describe('trip search road', () => {
       await drawerRisen(page);
       await searchScreen(page).historyItems.nth(1).locator('.search-history-run').click();
       await expect(page).toHaveURL(new RegExp(`/list/380/200/${localDay(0)}T\\d{2}:\\d{2}:00\\.000Z$`));
-      await expect(listScreen(page).rows.first()).toBeVisible();
+      // Late in the evening the day has no train left and the next day's list shows instead.
+      const list = listScreen(page);
+      await expect(list.rows.or(list.nextDayRows).first()).toBeVisible();
       const [request] = await standin.requestsTo(ROAD_API.TRIP_SEARCH);
       expect([
         queryOf(request as LoggedRequest).get('gareDepart'),
