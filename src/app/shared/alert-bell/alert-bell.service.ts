@@ -10,7 +10,8 @@ import { countBackMinutes } from '../../services/alerts/count-back';
 import { CountBackItem, NotificationDialogResult, TrainFavItem } from '../../services/alerts/notification.models';
 import { NotificationService } from '../../services/alerts/notification.service';
 import { Trajet } from '../../services/search/search.models';
-import { NotificationDialogComponent } from '../notification-dialog/notification-dialog.component';
+import { DialogOpener } from '../dialogs/dialog-opener';
+import { openNotificationDialog } from '../notification-dialog/open-notification-dialog';
 
 /**
  * The trip whose bell turns gold once the days dialog has saved an alert. A screen whose rows may
@@ -55,6 +56,7 @@ export function alertDraft(trip: Trajet, countBacks: readonly CountBackItem[]): 
 export class AlertBellService {
   private readonly navCtrl = inject(NavController);
   private readonly modalCtrl = inject(ModalController);
+  private readonly dialogs = inject(DialogOpener);
   private readonly commonUtility = inject(CommonUtility);
   private readonly notificationService = inject(NotificationService);
   private readonly remoteService = inject(RemoteService);
@@ -122,15 +124,7 @@ export class AlertBellService {
   private async openDialog(trip: Trajet, draft: TrainFavItem, rowOnSave: AlertBellRow): Promise<void> {
     let result: NotificationDialogResult | undefined;
     try {
-      const modal = await this.modalCtrl.create({
-        component: NotificationDialogComponent,
-        componentProps: { train: draft, operation: NotificationOperation.INSERT },
-        showBackdrop: true,
-        backdropDismiss: true,
-        mode: 'ios',
-      });
-      await modal.present();
-      result = (await modal.onDidDismiss<NotificationDialogResult>()).data;
+      result = await openNotificationDialog(this.modalCtrl, this.dialogs, draft, NotificationOperation.INSERT);
     } catch (failure) {
       this.errorHandler.handleError(failure);
       return;

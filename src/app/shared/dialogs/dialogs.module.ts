@@ -4,6 +4,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { registerAppLocales } from '../../core/dates/locales';
 import { ChooseAvatarComponent } from '../choose-avatar/choose-avatar.component';
+import { DayChipsComponent } from '../day-chips/day-chips.component';
 import { ContactUsDialogComponent } from '../contact-us-dialog/contact-us-dialog.component';
 import { DialogAuthenticationComponent } from '../dialog-authentication/dialog-authentication.component';
 import { NotificationDialogComponent } from '../notification-dialog/notification-dialog.component';
@@ -35,7 +36,7 @@ const DIALOGS = [
 /** The app's dialogs: the contact dialog, the sign-in invitation, the banners, the avatar chooser, the alert days. */
 @NgModule({
   declarations: DIALOGS,
-  imports: [CommonModule, IonicModule, TranslatePipe, SlidesComponent],
+  imports: [CommonModule, IonicModule, TranslatePipe, SlidesComponent, DayChipsComponent],
   exports: DIALOGS,
 })
 export class DialogsModule {
