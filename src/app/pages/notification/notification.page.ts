@@ -10,7 +10,6 @@ import { UnauthorizedError } from '../../core/http/errors';
 import { failureText } from '../../core/http/failure-text';
 import { ApiMessage, GareNoms, TrainFavItem, TrainFavo } from '../../services/alerts/notification.models';
 import { NotificationService } from '../../services/alerts/notification.service';
-import { DialogOpener } from '../../shared/dialogs/dialog-opener';
 import { openNotificationDialog } from '../../shared/notification-dialog/open-notification-dialog';
 import { FavouriteAction, NotificationBottomSheet } from './notification-bottom-sheet.component';
 
@@ -37,7 +36,6 @@ export class NotificationPage implements OnInit, OnDestroy {
   private readonly commonUtility = inject(CommonUtility);
   private readonly navCtrl = inject(NavController);
   private readonly modalCtrl = inject(ModalController);
-  private readonly dialogs = inject(DialogOpener);
   private readonly bottomSheet = inject(MatBottomSheet);
   private readonly translate = inject(TranslateService);
   private readonly errorHandler = inject(ErrorHandler);
@@ -172,7 +170,7 @@ export class NotificationPage implements OnInit, OnDestroy {
     this.busy.add(favo);
     const before = favo.Periodicite;
     try {
-      const result = await openNotificationDialog(this.modalCtrl, this.dialogs, item, NotificationOperation.EDIT);
+      const result = await openNotificationDialog(this.modalCtrl, item, NotificationOperation.EDIT);
       if (result?.status === false) favo.Periodicite = before;
     } catch (failure) {
       favo.Periodicite = before;

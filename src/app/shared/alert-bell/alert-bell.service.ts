@@ -10,7 +10,6 @@ import { countBackMinutes } from '../../services/alerts/count-back';
 import { CountBackItem, NotificationDialogResult, TrainFavItem } from '../../services/alerts/notification.models';
 import { NotificationService } from '../../services/alerts/notification.service';
 import { Trajet } from '../../services/search/search.models';
-import { DialogOpener } from '../dialogs/dialog-opener';
 import { openNotificationDialog } from '../notification-dialog/open-notification-dialog';
 
 /**
@@ -56,7 +55,6 @@ export function alertDraft(trip: Trajet, countBacks: readonly CountBackItem[]): 
 export class AlertBellService {
   private readonly navCtrl = inject(NavController);
   private readonly modalCtrl = inject(ModalController);
-  private readonly dialogs = inject(DialogOpener);
   private readonly commonUtility = inject(CommonUtility);
   private readonly notificationService = inject(NotificationService);
   private readonly remoteService = inject(RemoteService);
@@ -124,7 +122,7 @@ export class AlertBellService {
   private async openDialog(trip: Trajet, draft: TrainFavItem, rowOnSave: AlertBellRow): Promise<void> {
     let result: NotificationDialogResult | undefined;
     try {
-      result = await openNotificationDialog(this.modalCtrl, this.dialogs, draft, NotificationOperation.INSERT);
+      result = await openNotificationDialog(this.modalCtrl, draft, NotificationOperation.INSERT);
     } catch (failure) {
       this.errorHandler.handleError(failure);
       return;
