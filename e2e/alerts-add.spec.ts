@@ -188,3 +188,34 @@ test.describe('adding favourite trains', () => {
     await overlayGone(page);
   });
 });
+
+test.describe('adding favourite trains, answers as they come', () => {
+  test.beforeEach(async ({ page }) => {
+    await standin.reset();
+    await hidePopupBanner(page);
+  });
+
+  test('server times are shown as text, never as markup', async ({ page }) => {
+    const add = await openWithRoute(page);
+    await standin.override({
+      method: 'GET',
+      path: ALERTS_API.TOP_TRAINS,
+      times: 1,
+      status: 200,
+      body: [
+        {
+          HeureDepart: '<b>06:40</b>',
+          HeureArrive: '<img src=x onerror="window.__hit=1">',
+          Train: { Numero: '604', Gamme: 'ZZ', IsNotified: true },
+        },
+      ],
+    });
+    await add.days.nth(0).click();
+    await expect(add.trains).toHaveCount(1);
+    await expect(add.trains.locator('.train-departure')).toHaveText('<b>06:40</b>');
+    await expect(add.trains.locator('.train-arrival img, .train-departure b, .train-number img')).toHaveCount(0);
+    // Already alerted, so ticked from the start.
+    await expect(add.trains.locator('input.train-check')).toBeChecked();
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+  });
+});

@@ -215,6 +215,14 @@ test.describe('favourite trains and the alert tabs', () => {
     });
   }
 
+  test('a load that gets no answer in time shows the panel', async ({ page }) => {
+    test.setTimeout(90_000);
+    await seedSession(page);
+    await standin.override({ method: 'GET', path: ALERTS_API.FAVS, delayMs: 27_000, times: 1 });
+    await freshStart(page, '/tabs/notification');
+    await expect(favouritesScreen(page).panel).toBeVisible({ timeout: 40_000 });
+  });
+
   test('an expired session on load leads to /login', async ({ page }) => {
     await seedSession(page);
     await standin.override({ method: 'GET', path: ALERTS_API.FAVS, status: 401, body: { Message: 'expiré' } });

@@ -16,6 +16,7 @@ import {
 } from './helpers/app';
 import { hidePopupBanner, homeShown, shownPage } from './helpers/home';
 import { STANDIN_URL, standin } from './helpers/standin';
+import { toastWith } from './helpers/trip-search';
 
 interface Preferences {
   Notification: boolean;
@@ -111,23 +112,32 @@ test.describe('settings', () => {
     expect(await apiCall('GET', ALERTS_API.PREFERENCES, session.access_token)).toEqual(last);
   });
 
-  test('a failed read shows the stored switches and says so; the next toggle sends only that change', async ({
-    page,
-  }) => {
-    await seedSession(page);
-    await seedNotificationParams(page, { activate: false, vibration: true, sound: false, defaultLang: 'fr-FR' });
-    await standin.override({ method: 'GET', path: ALERTS_API.PREFERENCES, status: 500, body: { Message: 'panne' } });
-    await freshStart(page, '/settings');
-    await expect(page.locator('ion-toast .toast-message')).toHaveText(
+  const failedReads: [string, { status: number; body: unknown }, string][] = [
+    [
+      'a server error',
+      { status: 500, body: { Message: 'panne' } },
       'Problème de communication avec le serveur TAVREL.',
-    );
-    await expectSwitches(page, [false, true, false]);
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
-    await settingsScreen(page).sound.click();
-    await expect
-      .poll(async () => (await preferenceWrites()).map((w) => w.preferences))
-      .toEqual([{ Notification: false, Vibration: true, Sonnerie: true, Langue: 'fr-FR' }]);
-  });
+    ],
+    ['not JSON', { status: 200, body: 'pas du json' }, 'une erreur inattendue est apparue.'],
+    ['a wrong shape', { status: 200, body: ['on'] }, 'une erreur inattendue est apparue.'],
+  ];
+  for (const [label, answer, told] of failedReads) {
+    test(`a read answered with ${label} shows the stored switches and says so; the next toggle sends only that change`, async ({
+      page,
+    }) => {
+      await seedSession(page);
+      await seedNotificationParams(page, { activate: false, vibration: true, sound: false, defaultLang: 'fr-FR' });
+      await standin.override({ method: 'GET', path: ALERTS_API.PREFERENCES, ...answer });
+      await freshStart(page, '/settings');
+      await expect(toastWith(page, told)).toBeVisible();
+      await expectSwitches(page, [false, true, false]);
+      await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+      await settingsScreen(page).sound.click();
+      await expect
+        .poll(async () => (await preferenceWrites()).map((w) => w.preferences))
+        .toEqual([{ Notification: false, Vibration: true, Sonnerie: true, Langue: 'fr-FR' }]);
+    });
+  }
 
   test('Arabic switches the whole app at once, right to left, and survives a reload; English and French likewise', async ({
     page,
