@@ -2,7 +2,7 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subject, of } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { CommonUtility } from '../../core/common-utility';
 import { RemoteService } from '../../core/account/remote.service';
 import { ServerError, UnauthorizedError } from '../../core/http/errors';
