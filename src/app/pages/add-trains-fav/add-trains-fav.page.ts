@@ -8,7 +8,9 @@ import { Common } from '../../core/common';
 import { CommonUtility } from '../../core/common-utility';
 import { Constants, DayChip, PAGE } from '../../core/constants';
 import { isoUtcNow } from '../../core/dates/dates';
+import { isUnusableAnswer } from '../../core/http/answer-guards';
 import { UnauthorizedError } from '../../core/http/errors';
+import { textOrKey } from '../../core/i18n/text-or-key';
 import { failureText } from '../../core/http/failure-text';
 import { CountBackItem, TrainFavo } from '../../services/alerts/notification.models';
 import { NotificationService } from '../../services/alerts/notification.service';
@@ -115,7 +117,12 @@ export class AddTrainsFavPage implements OnInit, OnDestroy {
           this.stations = new StationNames(Array.isArray(gares) ? gares : [], this.defaultLanguage);
           this.refreshSuggestions();
         },
-        error: (failure: unknown) => this.errorHandler.handleError(failure),
+        // As on the search screen: an answer without a usable station says the list is unavailable.
+        error: (failure: unknown) => {
+          if (isUnusableAnswer(failure))
+            void this.commonUtility.showToast(textOrKey(this.translate, 'CHECKTRAIN.NOSTATIONS'));
+          else this.errorHandler.handleError(failure);
+        },
       }),
     );
     this.searchForm = new FormGroup<AddTrainsForm>({
