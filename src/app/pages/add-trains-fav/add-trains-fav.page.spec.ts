@@ -2,7 +2,7 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject, of } from 'rxjs';
+import { Subject, Subscription, of } from 'rxjs';
 import { CommonUtility } from '../../core/common-utility';
 import { ServerError } from '../../core/http/errors';
 import { CountBackItem, TrainFavo } from '../../services/alerts/notification.models';
@@ -62,7 +62,7 @@ describe('AddTrainsFavPage', () => {
             },
           },
         },
-        { provide: Platform, useValue: { backButton: { subscribeWithPriority: () => ({ unsubscribe() {} }) } } },
+        { provide: Platform, useValue: { backButton: { subscribeWithPriority: () => new Subscription() } } },
         {
           provide: NavController,
           useValue: { navigateForward: (url: string) => (forwards.push(url), Promise.resolve()) },
