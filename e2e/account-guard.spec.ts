@@ -16,9 +16,7 @@ const OPEN_TO_ALL = [
   'position',
   'search',
   'detail-train',
-  'notification',
   'settings',
-  'tabs',
 ];
 const SIGNED_OUT_ONLY = ['login', 'register', 'forget-password'];
 

@@ -270,6 +270,21 @@ describe('top trains of a route', () => {
       for (const t of trips) checkTrip(t, '200', '204');
     }));
 
+  it('a weekend leaves the shuttles out; a week or a working day keeps them', () =>
+    withStandin(async (call) => {
+      const topOf = async (dww: string) =>
+        (await call('GET', TOP, { hashKey: 'SEARCH', query: { ...query, dww } })).json as Trajet[];
+      const weekend = await topOf('weekend');
+      assert.deepEqual(
+        weekend.map((t) => `${t.HeureDepart} ${t.Train.Gamme}`),
+        ['06:59 GV', '07:16 TL', '09:16 TL', '09:59 GV', '11:16 TL'],
+      );
+      assert.deepEqual(
+        (await topOf('week')).map((t) => t.HeureDepart),
+        (await topOf('day')).map((t) => t.HeureDepart),
+      );
+    }));
+
   const bad: [string, Record<string, string>, RegExp][] = [
     ['a time of day past 23:59', { heure: '24:00' }, /heure est invalide/],
     ['a time with seconds', { heure: '07:00:00' }, /heure est invalide/],

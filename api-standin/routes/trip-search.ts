@@ -1,6 +1,6 @@
 import { favouritesOf, optionalUser } from '../network/favourites.ts';
 import { trajetOf } from '../network/journey-records.ts';
-import { departureOf, journeysFrom, journeysOfDay, wholeRun } from '../network/journeys.ts';
+import { departureOf, journeysFrom, journeysOfDay, wholeRun, type Leg } from '../network/journeys.ts';
 import { json } from '../server/http-io.ts';
 import {
   choiceParam,
@@ -22,6 +22,9 @@ const TOP_N = 5;
 const PERIODICITIES = ['day', 'week', 'weekend'] as const;
 
 const minuteOfDay = (date: Date): number => date.getHours() * 60 + date.getMinutes();
+
+/** The top trains of a weekend leave out the shuttles, which the favourites' top lists keep to weekdays. */
+const runsWeekdaysOnly = (leg: Leg): boolean => leg.run.series.gamme === 'TNR';
 
 export const family = defineFamily('trip-search', ({ accounts }) => {
   const favourites = favouritesOf(accounts);
@@ -62,10 +65,10 @@ export const family = defineFamily('trip-search', ({ accounts }) => {
           const to = stationParam(ctx.query, 'gareArrive');
           const day = startOfDay(instantParam(ctx.query, 'date'));
           const heure = hourMinuteParam(ctx.query, 'heure');
-          // The invented trains run every day, so the days asked for change nothing but are checked.
-          choiceParam(ctx.query, 'dww', PERIODICITIES);
+          const dww = choiceParam(ctx.query, 'dww', PERIODICITIES);
           const now = new Date();
           const nearest = journeysOfDay(from.CodeGare, to.CodeGare, day, now)
+            .filter((j) => dww !== 'weekend' || !j.legs.some(runsWeekdaysOnly))
             .map((j) => ({ j, gap: Math.abs(minuteOfDay(departureOf(j)) - heure) }))
             .sort((a, b) => a.gap - b.gap)
             .slice(0, TOP_N)

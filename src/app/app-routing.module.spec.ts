@@ -22,6 +22,10 @@ describe('route table', () => {
       ['details-profile', true],
       ['list-tarif', false],
       ['ifram-viewer', false],
+      ['notification', false],
+      ['tabs', true],
+      ['add-trains-fav', true],
+      ['settings', true],
       ['**', false],
     ]);
     expect(routes[0]).toMatchObject({ redirectTo: 'home', pathMatch: 'full' });
@@ -29,6 +33,16 @@ describe('route table', () => {
   });
 
   it('loads every screen lazily', () => {
-    for (const route of routes.slice(1, -1)) expect(route.loadChildren).toBeTypeOf('function');
+    for (const route of routes.slice(1, -1).filter((r) => !r.redirectTo)) {
+      expect(route.loadChildren).toBeTypeOf('function');
+    }
+  });
+
+  it('/notification leads to the first alert tab, absolutely', () => {
+    expect(routes.find((r) => r.path === 'notification')).toEqual({
+      path: 'notification',
+      redirectTo: '/tabs/notification',
+      pathMatch: 'full',
+    });
   });
 });

@@ -93,6 +93,23 @@ export const routes: Routes = [
     path: 'ifram-viewer',
     loadChildren: () => import('./pages/ifram-viewer/ifram-viewer.module').then((m) => m.IframViewerPageModule),
   },
+  // The alert tabs: the favourite-train list and the history of alerts received.
+  { path: 'notification', redirectTo: '/tabs/notification', pathMatch: 'full' },
+  {
+    path: 'tabs',
+    loadChildren: () => import('./pages/tabs/tabs.module').then((m) => m.TabsPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'add-trains-fav',
+    loadChildren: () => import('./pages/add-trains-fav/add-trains-fav.module').then((m) => m.AddTrainsFavPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'settings',
+    loadChildren: () => import('./pages/settings/settings.module').then((m) => m.SettingsPageModule),
+    canActivate: [AuthGuard],
+  },
   // A mistyped or outdated address would otherwise leave an empty shell and a routing error. The
   // absolute redirect drops the address's query too: the guard keys screens by the raw first segment.
   { path: '**', redirectTo: '/home' },

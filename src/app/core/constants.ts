@@ -127,7 +127,7 @@ export const Constants = {
     IFRAM_VIEWER: { name: 'iframe viewer', url: '/ifram-viewer' },
     NOTIFICATION: { name: 'Notifications', url: '/notification' },
     SETTINGS: { name: 'Parametres', url: '/settings' },
-    HISTORY: { name: 'Historiques', url: '/notification-tabs/history' },
+    HISTORY: { name: 'Historiques', url: '/tabs/history' },
     ADD_TRAIN_FAV: { name: 'Ajouter List Train Fav', url: '/add-trains-fav' },
     TRAIN_AUTO: { name: 'Train & auto', url: '/train-auto-categories' },
     VOITURE_LIBRE_SERVICE: { name: 'voiture libre service', url: '/voiture-libre-service' },

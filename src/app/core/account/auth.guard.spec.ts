@@ -36,8 +36,11 @@ describe('AuthGuard', () => {
     ['/home', true, true],
     ['/list/200/380/2026-12-26T08:00:00.000Z', false, true],
     ['/search', false, true],
-    ['/notification', false, true],
-    ['/tabs/notification', false, true],
+    ['/settings', false, true],
+    // The favourite trains and the alert history are the traveller's own.
+    ['/notification', false, '/login'],
+    ['/tabs/notification', false, '/login'],
+    ['/tabs/history', true, true],
     ['/login', false, true],
     ['/login', true, '/home'],
     ['/register', true, '/home'],

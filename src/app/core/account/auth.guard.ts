@@ -13,9 +13,7 @@ const OPEN_TO_ALL = new Set<string>([
   PAGE.POSITION.url,
   PAGE.SEARCH.url,
   PAGE.DETAILS_TRAIN.url,
-  PAGE.NOTIFICATION.url,
   PAGE.SETTINGS.url,
-  '/tabs',
 ]);
 
 /** Screens for a signed-out traveller only. */

@@ -4,6 +4,7 @@ import { CommonUtility } from '../../core/common-utility';
 import { EndPoints, HashKeys } from '../../core/constants';
 import { expectShape, isObject, isObjectList } from '../../core/http/answer-guards';
 import { httpTimeout } from '../../core/http/http-timeout';
+import { idPathSegment } from '../../core/http/path-segment';
 import { RequestOptions } from '../../core/http/request-options';
 import { WebApi } from '../../core/http/web-api';
 import { UserUtility } from '../../core/account/user-utility';
@@ -30,16 +31,6 @@ export class InvalidTrainFavIdError extends Error {
 
 function isTrainFavList(value: unknown): value is TrainFavItem[] {
   return Array.isArray(value) && value.every((item) => isObject(item) && isObject(item['TrainFavo']));
-}
-
-/**
- * The id as one encoded path segment, or null when it is missing or could reach another address
- * ("", "." and ".." survive encoding and would change the path).
- */
-function idSegment(id: unknown): string | null {
-  if (typeof id === 'number') return Number.isSafeInteger(id) ? String(id) : null;
-  if (typeof id !== 'string' || id.trim() === '' || id === '.' || id === '..') return null;
-  return encodeURIComponent(id);
 }
 
 /**
@@ -177,7 +168,7 @@ export class NotificationService {
 
   /** Runs the call with the id's path segment, or fails as AppError without sending anything. */
   private withId<T>(id: unknown, send: (segment: string) => Observable<T>): Observable<T> {
-    const segment = idSegment(id);
+    const segment = idPathSegment(id);
     return segment === null ? this.commonUtility.handleError(new InvalidTrainFavIdError()) : send(segment);
   }
 

@@ -10,7 +10,7 @@ import { countBackMinutes } from '../../services/alerts/count-back';
 import { CountBackItem, NotificationDialogResult, TrainFavItem } from '../../services/alerts/notification.models';
 import { NotificationService } from '../../services/alerts/notification.service';
 import { Trajet } from '../../services/search/search.models';
-import { NotificationDialogComponent } from '../notification-dialog/notification-dialog.component';
+import { openNotificationDialog } from '../notification-dialog/open-notification-dialog';
 
 /**
  * The trip whose bell turns gold once the days dialog has saved an alert. A screen whose rows may
@@ -122,15 +122,7 @@ export class AlertBellService {
   private async openDialog(trip: Trajet, draft: TrainFavItem, rowOnSave: AlertBellRow): Promise<void> {
     let result: NotificationDialogResult | undefined;
     try {
-      const modal = await this.modalCtrl.create({
-        component: NotificationDialogComponent,
-        componentProps: { train: draft, operation: NotificationOperation.INSERT },
-        showBackdrop: true,
-        backdropDismiss: true,
-        mode: 'ios',
-      });
-      await modal.present();
-      result = (await modal.onDidDismiss<NotificationDialogResult>()).data;
+      result = await openNotificationDialog(this.modalCtrl, draft, NotificationOperation.INSERT);
     } catch (failure) {
       this.errorHandler.handleError(failure);
       return;

@@ -4,6 +4,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { registerAppLocales } from '../../core/dates/locales';
 import { ChooseAvatarComponent } from '../choose-avatar/choose-avatar.component';
+import { NotificationDialogModule } from '../notification-dialog/notification-dialog.module';
 import { ContactUsDialogComponent } from '../contact-us-dialog/contact-us-dialog.component';
 import { DialogAuthenticationComponent } from '../dialog-authentication/dialog-authentication.component';
 import { NotificationDialogComponent } from '../notification-dialog/notification-dialog.component';
@@ -24,19 +25,13 @@ export {
   PubDialogComponent,
 };
 
-const DIALOGS = [
-  ContactUsDialogComponent,
-  ChooseAvatarComponent,
-  DialogAuthenticationComponent,
-  PubDialogComponent,
-  NotificationDialogComponent,
-];
+const DIALOGS = [ContactUsDialogComponent, ChooseAvatarComponent, DialogAuthenticationComponent, PubDialogComponent];
 
 /** The app's dialogs: the contact dialog, the sign-in invitation, the banners, the avatar chooser, the alert days. */
 @NgModule({
   declarations: DIALOGS,
-  imports: [CommonModule, IonicModule, TranslatePipe, SlidesComponent],
-  exports: DIALOGS,
+  imports: [CommonModule, IonicModule, TranslatePipe, SlidesComponent, NotificationDialogModule],
+  exports: [...DIALOGS, NotificationDialogModule],
 })
 export class DialogsModule {
   constructor() {

@@ -1,3 +1,4 @@
+import { DayChipsComponent } from '../day-chips/day-chips.component';
 import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule, ModalController } from '@ionic/angular';
@@ -93,7 +94,7 @@ describe('NotificationDialogComponent', () => {
     };
     TestBed.configureTestingModule({
       declarations: [NotificationDialogComponent],
-      imports: [IonicModule, TranslatePipe],
+      imports: [IonicModule, TranslatePipe, DayChipsComponent],
       providers: [
         provideTranslateService(),
         { provide: ModalController, useValue: { dismiss } },

@@ -14,8 +14,7 @@ import {
 } from '../../services/alerts/notification.models';
 import { countBackMinutes } from '../../services/alerts/count-back';
 import { NotificationService } from '../../services/alerts/notification.service';
-
-const WEEK_LENGTH = 7;
+import { periodiciteOf } from '../../services/alerts/week-days';
 
 /** The day labels of a language, Monday first, as fresh chips: the shared tables are never touched. */
 export function dayChipsFor(language: string | null | undefined): DayChip[] {
@@ -74,10 +73,6 @@ export class NotificationDialogComponent implements OnInit {
     return (this.defaultLanguage === Language.arMA ? gare?.NomGareAr : gare?.NomGareFr) ?? '';
   }
 
-  toggle(chip: DayChip): void {
-    chip.active = !chip.active;
-  }
-
   haveDayActive(): boolean {
     return this.notificationDays.some((chip) => chip.active);
   }
@@ -105,7 +100,7 @@ export class NotificationDialogComponent implements OnInit {
       NumTrain: input.NumTrain,
       IsNotified: true,
       Gamme: input.Gamme,
-      Periodicite: this.periodicite(),
+      Periodicite: periodiciteOf(this.notificationDays),
       CountBack: countBack,
     };
     this.send(this.notificationService.addTrainNotification([record]), (answer: TrainFavAddAnswer) => ({
@@ -118,7 +113,7 @@ export class NotificationDialogComponent implements OnInit {
   updateNotification(): void {
     const record = this.train?.TrainFavo;
     if (!record) return;
-    record.Periodicite = this.periodicite();
+    record.Periodicite = periodiciteOf(this.notificationDays);
     this.send(this.notificationService.updateTrainNotification(record), () => ({ status: true }));
   }
 
@@ -145,13 +140,5 @@ export class NotificationDialogComponent implements OnInit {
 
   private close(result: NotificationDialogResult): Promise<boolean> {
     return this.modalCtrl.dismiss(result).catch(() => false);
-  }
-
-  /** Seven "1"/"0" characters, Monday first, whatever the direction the chips are laid out in. */
-  private periodicite(): string {
-    return this.notificationDays
-      .slice(0, WEEK_LENGTH)
-      .map((chip) => (chip.active ? '1' : '0'))
-      .join('');
   }
 }
