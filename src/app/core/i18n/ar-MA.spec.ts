@@ -88,7 +88,7 @@ describe('Arabic translation table', () => {
       ['PROFILE', 58],
       ['PARAMS', 5],
       ['SLIDES', 3],
-      ['TAXI', 19],
+      ['TAXI', 20],
       ['MYSTATIONS', 5],
       ['DELAY_TICKET', 29],
     ])('section %s holds %i keys', (section, count) => {
