@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { closeToasts } from './helpers/account';
+import { useTestClock } from './helpers/app-time';
 import { freshStart, seedSession } from './helpers/app';
 import { collectConsoleErrors, hidePopupBanner } from './helpers/home';
 import { STANDIN_URL, standin } from './helpers/standin';
@@ -10,7 +11,8 @@ import type { Trajet } from '../src/app/services/search/search.models';
 const TAXI_BOOKED = 'Votre demande de taxi a été enregistrée.';
 const TAXI_STATIONS = ['Mers Tavrel', 'Dar Lkamar', 'Tiznirt'];
 const UNKNOWN_STATION = 'Aucune gare ne porte ce nom.';
-const SERVER_KO = 'Ce service est momentanément indisponible, veuillez réessayer plus tard.';
+const SERVER_KO = 'Problème de communication avec le serveur TAVREL.';
+const UNKNOWN_ERROR = 'une erreur inattendue est apparue.';
 
 /** The query of the last top-trains request, as the stand-in received it. */
 async function lastTopTrainsQuery(): Promise<URLSearchParams> {
@@ -201,9 +203,9 @@ test.describe('taxi booking in three steps', () => {
   });
 
   const FAILURES = [
-    { what: 'a server error', status: 500, body: { Message: 'panne' } },
-    { what: 'an answer that is not JSON', status: 200, body: '<html>oops</html>' },
-    { what: 'an answer of the wrong shape', status: 200, body: { Message: 'pas de liste' } },
+    { what: 'a server error', status: 500, body: { Message: 'panne' }, says: SERVER_KO },
+    { what: 'an answer that is not JSON', status: 200, body: '<html>oops</html>', says: UNKNOWN_ERROR },
+    { what: 'an answer of the wrong shape', status: 200, body: { Message: 'pas de liste' }, says: UNKNOWN_ERROR },
   ];
   for (const f of FAILURES) {
     test(`top trains given ${f.what}: a failure with a retry, not "no train"`, async ({ page }) => {
@@ -212,7 +214,7 @@ test.describe('taxi booking in three steps', () => {
       const step2 = taxiStep2(page);
       await pickStation(page, step2.typed, 'tavrel c', 'Tavrel Centre');
       await chooseOption(page, step2.taxiSelect, 'Dar Lkamar');
-      await expect(step2.failed).toBeVisible();
+      await expect(step2.failed).toContainText(f.says);
       await expect(step2.noTrain).toHaveCount(0);
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await fetch(`${STANDIN_URL}/__standin/override`, { method: 'DELETE' });
@@ -222,6 +224,21 @@ test.describe('taxi booking in three steps', () => {
       await expect(step2.train).toContainText('TNR');
     });
   }
+
+  test('top trains timing out: the failure with a retry', async ({ page }) => {
+    await useTestClock(page);
+    await standin.override({ method: 'GET', path: TRAIN_AUTO_API.TOP_TRAINS, delayMs: 40_000, times: 1 });
+    await toStep2(page, 'arr');
+    const step2 = taxiStep2(page);
+    await pickStation(page, step2.typed, 'tavrel c', 'Tavrel Centre');
+    await chooseOption(page, step2.taxiSelect, 'Dar Lkamar');
+    await expect(step2.root.locator('.taxi2-train-spinner')).toBeVisible();
+    await page.clock.runFor(26_000);
+    await expect(step2.failed).toContainText(UNKNOWN_ERROR);
+    await step2.retry.click();
+    await expect(step2.failed).toHaveCount(0);
+    await chooseOption(page, step2.train, 'TNR');
+  });
 
   test('taxi stations given a failure: one alert, and the screen stays usable', async ({ page }) => {
     await standin.override({ method: 'GET', path: TRAIN_AUTO_API.TAXI_STATIONS, status: 500, times: 1 });
