@@ -1,8 +1,8 @@
 import { Component, ElementRef, ErrorHandler, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
-import { DateAdapter } from '@angular/material/core';
 import { MatDatepicker, MatDatepickerInputEvent } from '@angular/material/datepicker';
-import { DateTimeAdapter, OwlDateTimeComponent, OwlDateTimeIntl } from '@danielmoncada/angular-datetime-picker';
+import { OwlDateTimeComponent } from '@danielmoncada/angular-datetime-picker';
+import { PickerLanguage } from '../../shared/date-time-pickers/picker-language';
 import { AlertController, Config, NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -108,9 +108,7 @@ export class SearchPage implements OnInit, OnDestroy {
   private readonly ionicConfig = inject(Config);
   private readonly platform = inject(Platform);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly dateAdapter = inject<DateAdapter<Date>>(DateAdapter);
-  private readonly timeAdapter = inject<DateTimeAdapter<Date>>(DateTimeAdapter);
-  private readonly timeIntl = inject(OwlDateTimeIntl);
+  private readonly pickerLanguage = inject(PickerLanguage);
 
   private stations: StationNames | null = null;
   private garesLoading: Subscription | null = null;
@@ -171,11 +169,7 @@ export class SearchPage implements OnInit, OnDestroy {
   entryRoutine(): void {
     const language = this.translate.getCurrentLang() ?? this.translate.getFallbackLang() ?? Language.frFR;
     this.defaultLanguage = language;
-    this.dateAdapter.setLocale(language);
-    this.timeAdapter.setLocale(language);
-    this.timeIntl.cancelBtnLabel = this.text('DATE.CANCEL');
-    this.timeIntl.setBtnLabel = this.text('DATE.OK');
-    this.timeIntl.changes.next();
+    this.pickerLanguage.apply(language);
     this.nearstGare =
       (language === Language.arMA ? this.searchService.nearstGare_ar : this.searchService.nearstGare) ?? '';
     this.timers.later(DRAWER_OPEN_DELAY_MS, () => {

@@ -1,9 +1,9 @@
 import { Component, ErrorHandler, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
-import { DateAdapter } from '@angular/material/core';
 import { ActivatedRoute } from '@angular/router';
 import { MatDatepicker } from '@angular/material/datepicker';
-import { DateTimeAdapter, OwlDateTimeComponent, OwlDateTimeIntl } from '@danielmoncada/angular-datetime-picker';
+import { OwlDateTimeComponent } from '@danielmoncada/angular-datetime-picker';
+import { PickerLanguage } from '../../shared/date-time-pickers/picker-language';
 import { NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, distinctUntilChanged, map } from 'rxjs';
@@ -75,9 +75,7 @@ export class TaxiStep2Page implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly platform = inject(Platform);
-  private readonly dateAdapter = inject<DateAdapter<Date>>(DateAdapter);
-  private readonly timeAdapter = inject<DateTimeAdapter<Date>>(DateTimeAdapter);
-  private readonly timeIntl = inject(OwlDateTimeIntl);
+  private readonly pickerLanguage = inject(PickerLanguage);
 
   flag: TaxiDirectionValue | '' = '';
   fromStep1 = false;
@@ -177,11 +175,7 @@ export class TaxiStep2Page implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     const language = this.translate.getCurrentLang() ?? this.translate.getFallbackLang() ?? Language.frFR;
     this.defaultLanguage = language;
-    this.dateAdapter.setLocale(language);
-    this.timeAdapter.setLocale(language);
-    this.timeIntl.cancelBtnLabel = textOrKey(this.translate, 'DATE.CANCEL');
-    this.timeIntl.setBtnLabel = textOrKey(this.translate, 'DATE.OK');
-    this.timeIntl.changes.next();
+    this.pickerLanguage.apply(language);
 
     const params = this.route.snapshot.paramMap;
     const flag = params.get('flag');
