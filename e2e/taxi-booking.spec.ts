@@ -167,6 +167,32 @@ test.describe('taxi booking in three steps', () => {
     });
   }
 
+  test('a failed reservation alerts, keeps step 3 as it was, and a second tap books', async ({ page }) => {
+    await standin.override({ method: 'POST', path: TRAIN_AUTO_API.RESERVATION, status: 500, times: 1 });
+    await toStep2(page, 'dep');
+    const step2 = taxiStep2(page);
+    const trips = await fillStep2(
+      page,
+      { typed: ['tavrel c', 'Tavrel Centre'], taxi: 'Mers Tavrel' },
+      localDay(1),
+      '10:00',
+    );
+    await chooseOption(page, step2.train, `${trips[0].Train.Numero} ${trips[0].Train.Gamme}`);
+    await step2.next.click();
+    const step3 = page.locator('app-taxi-step3.ion-page:not(.ion-page-hidden)');
+    await step3.locator('ion-radio.taxi3-later').click();
+    await step3.locator('ion-button.taxi3-confirm').click();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText(SERVER_KO);
+    await page.locator('ion-alert button').first().click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/taxi-step3\/dep$/);
+    await expect(step3.locator('.taxi3-later-label')).toContainText('5 min');
+    await step3.locator('ion-button.taxi3-confirm').click();
+    await expect(toastWith(page, TAXI_BOOKED)).toBeVisible();
+    const kept = (await (await fetch(`${STANDIN_URL}/__standin/reservations`)).json()) as unknown[];
+    expect(kept).toHaveLength(1);
+  });
+
   test('a changed station clears the chosen train and asks again', async ({ page }) => {
     await toStep2(page, 'arr');
     const step2 = taxiStep2(page);
