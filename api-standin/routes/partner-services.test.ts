@@ -31,7 +31,11 @@ describe('partner services', () => {
 
   it('refuses a missing hash and the hash of another key', () =>
     withStandin(async (call) => {
-      for (const query of [{}, { hash: requestHash(config.sharedKey, config.hashKeys.GARES, new Date()) }]) {
+      const queries: Record<string, string>[] = [
+        {},
+        { hash: requestHash(config.sharedKey, config.hashKeys.GARES, new Date()) },
+      ];
+      for (const query of queries) {
         const a = await call('GET', PATH, { query });
         assert.deepEqual([a.status, a.json], [400, { Message: 'Hash invalide.' }]);
       }
