@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from './core/account/auth.guard';
-import { taxiDirectionGuard } from './services/taxi/taxi-direction.guard';
 
 /**
  * The one route table, in matching order. Each screen is a page module loaded on first use;
@@ -58,12 +57,12 @@ export const routes: Routes = [
   {
     path: 'taxi-step2/:flag/:fromStep1',
     loadChildren: () => import('./pages/taxi-step2/taxi-step2.module').then((m) => m.TaxiStep2PageModule),
-    canActivate: [AuthGuard, taxiDirectionGuard],
+    canActivate: [AuthGuard],
   },
   {
     path: 'taxi-step3/:flag',
     loadChildren: () => import('./pages/taxi-step3/taxi-step3.module').then((m) => m.TaxiStep3PageModule),
-    canActivate: [AuthGuard, taxiDirectionGuard],
+    canActivate: [AuthGuard],
   },
   {
     path: 'train-auto-categories',

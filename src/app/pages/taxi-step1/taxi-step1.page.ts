@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { PAGE } from '../../core/constants';
 import { TaxiDirection, TaxiDirectionValue } from '../../core/enums';
-import { isTaxiDirection } from '../../services/taxi/taxi-direction.guard';
+import { isTaxiDirection } from '../../services/taxi/taxi-direction';
 
 /** First taxi-booking step: a taxi waiting at the arrival station, or one to the departure station. */
 @Component({

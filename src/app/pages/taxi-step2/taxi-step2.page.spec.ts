@@ -73,7 +73,11 @@ describe('TaxiStep2Page', () => {
     garesTaxi: () => Observable<GareTaxi[]>;
     getTopTrains: ReturnType<typeof vi.fn>;
   };
-  let nav: { navigateForward: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
+  let nav: {
+    navigateForward: ReturnType<typeof vi.fn>;
+    navigateRoot: ReturnType<typeof vi.fn>;
+    back: ReturnType<typeof vi.fn>;
+  };
   let errors: unknown[];
 
   const text = (selector: string) =>
@@ -112,7 +116,7 @@ describe('TaxiStep2Page', () => {
         return answer;
       }),
     };
-    nav = { navigateForward: vi.fn(), back: vi.fn() };
+    nav = { navigateForward: vi.fn(), navigateRoot: vi.fn(), back: vi.fn() };
     const back = new BackButtonDouble<(next: () => void) => void>();
     TestBed.configureTestingModule({
       imports: [TaxiStep2PageModule],
@@ -155,12 +159,21 @@ describe('TaxiStep2Page', () => {
     expect(page.typedSide).toBe(typed);
   });
 
-  it('an unknown direction shows no station field; fromStep1 0 shows no back button', () => {
-    create('ailleurs', '0');
+  it('an unknown direction restarts at step 1 and shows no station field', () => {
+    create('ailleurs');
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/taxi-step1');
     expect(text('.taxi2-station')).toEqual([]);
-    expect(text('.taxi2-back')).toEqual([]);
     page.next();
     expect(taxi.step2Data).toBeNull();
+  });
+
+  it.each([
+    ['0', false],
+    ['1', true],
+    ['x', false],
+  ])('fromStep1 %s shows the back button: %s', (fromStep1, shown) => {
+    create('dep', fromStep1);
+    expect(text('.taxi2-back')).toHaveLength(shown ? 1 : 0);
   });
 
   it('offers the taxi stations but the typed one, and suggests every station but the taxi one', () => {

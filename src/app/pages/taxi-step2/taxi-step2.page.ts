@@ -19,7 +19,7 @@ import { Trajet } from '../../services/search/search.models';
 import { Gare } from '../../services/stations/gare.model';
 import { GaresService } from '../../services/stations/gares.service';
 import { StationNames, foldName } from '../../services/stations/station-names';
-import { isTaxiDirection } from '../../services/taxi/taxi-direction.guard';
+import { isTaxiDirection } from '../../services/taxi/taxi-direction';
 import { GareTaxi, Step2Data, TopTrainsQuery } from '../../services/taxi/taxi.models';
 import { TaxiService } from '../../services/taxi/taxi.service';
 import { TouchedErrorMatcher } from '../../shared/forms/touched-error-matcher';
@@ -179,7 +179,13 @@ export class TaxiStep2Page implements OnInit, OnDestroy {
 
     const params = this.route.snapshot.paramMap;
     const flag = params.get('flag');
-    this.flag = isTaxiDirection(flag) ? flag : '';
+    if (!isTaxiDirection(flag)) {
+      // A typed address with another word: the booking starts again at its first step.
+      this.flag = '';
+      void this.navCtrl.navigateRoot(PAGE.TAXI_STEP_1.url);
+      return;
+    }
+    this.flag = flag;
     const fromStep1 = Number(params.get('fromStep1'));
     this.fromStep1 = Number.isFinite(fromStep1) && fromStep1 !== 0;
 

@@ -7,7 +7,7 @@ import { Constants, PAGE } from '../../core/constants';
 import { TaxiDirection, TaxiDirectionValue } from '../../core/enums';
 import { ReservationTaxi, Step2Data } from '../../services/taxi/taxi.models';
 import { TaxiService } from '../../services/taxi/taxi.service';
-import { isTaxiDirection } from '../../services/taxi/taxi-direction.guard';
+import { isTaxiDirection } from '../../services/taxi/taxi-direction';
 
 export type TaxiChoice = 'taxiNow' | 'taxiLater';
 
