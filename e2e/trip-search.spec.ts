@@ -659,7 +659,7 @@ test.describe('trip search road', () => {
       }
     });
 
-    for (const path of ['/detail-train', '/list-tarif', '/taxi-step3/arr']) {
+    for (const path of ['/detail-train', '/list-tarif']) {
       test(`${path} opened with nothing handed over leads back to the search screen`, async ({ page }) => {
         await seedSession(page);
         await freshStart(page, path);

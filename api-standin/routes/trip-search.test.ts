@@ -285,6 +285,19 @@ describe('top trains of a route', () => {
       );
     }));
 
+  it('answers the trains of the local day of `date`, a chosen later day included', () =>
+    withStandin(async (call) => {
+      const later = new Date();
+      later.setDate(later.getDate() + 3);
+      later.setHours(7, 0, 0, 0);
+      const a = await call('GET', TOP, { hashKey: 'SEARCH', query: { ...query, date: later.toISOString() } });
+      assert.equal(a.status, 200, a.text);
+      const day = `${later.getFullYear()}-${String(later.getMonth() + 1).padStart(2, '0')}-${String(later.getDate()).padStart(2, '0')}`;
+      const trips = a.json as Trajet[];
+      assert.equal(trips.length, 5);
+      for (const t of trips) assert.ok(t.DateDepart.startsWith(day), t.DateDepart);
+    }));
+
   const bad: [string, Record<string, string>, RegExp][] = [
     ['a time of day past 23:59', { heure: '24:00' }, /heure est invalide/],
     ['a time with seconds', { heure: '07:00:00' }, /heure est invalide/],

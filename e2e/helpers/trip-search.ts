@@ -125,7 +125,8 @@ export function toastWith(page: Page, text: string): Locator {
 
 /** Types into a station field as a traveller does and takes the suggestion named `name`. */
 export async function pickStation(page: Page, field: Locator, typed: string, name: string): Promise<void> {
-  await field.click();
+  // A long floating label may cover the box's middle: the tap then lands on it, as a traveller's does.
+  await field.click({ force: true });
   await field.fill('');
   await field.pressSequentially(typed);
   const option = page.locator('mat-option:visible', { hasText: new RegExp(`^\\s*${escapeRegExp(name)}\\s*$`) });
@@ -136,9 +137,8 @@ export async function pickStation(page: Page, field: Locator, typed: string, nam
 }
 
 /** Opens the calendar and taps the day "YYYY-MM-DD", turning to the next month when it lies there. */
-export async function pickDate(page: Page, day: string): Promise<void> {
-  const screen = searchScreen(page);
-  await screen.date.click();
+export async function pickDate(page: Page, day: string, field: Locator = searchScreen(page).date): Promise<void> {
+  await field.click();
   const calendar = page.locator('mat-datepicker-content mat-calendar');
   await expect(calendar).toBeVisible();
   // The cell's label as the calendar writes it in French ("27 décembre 2026").
@@ -155,9 +155,9 @@ export async function pickDate(page: Page, day: string): Promise<void> {
 }
 
 /** Opens the time picker, types the hour and the minute and confirms with "Ok". */
-export async function pickTime(page: Page, time: string): Promise<void> {
+export async function pickTime(page: Page, time: string, field: Locator = searchScreen(page).time): Promise<void> {
   const [hour, minute] = time.split(':');
-  await searchScreen(page).time.click();
+  await field.click();
   const picker = page.locator('owl-date-time-container');
   await expect(picker).toBeVisible();
   const inputs = picker.locator('input.owl-dt-timer-input');
@@ -167,7 +167,7 @@ export async function pickTime(page: Page, time: string): Promise<void> {
   await inputs.nth(1).blur();
   await picker.locator('button.owl-dt-container-control-button', { hasText: 'Ok' }).click();
   await expect(picker).toHaveCount(0);
-  await expect(searchScreen(page).time).toHaveValue(time);
+  await expect(field).toHaveValue(time);
 }
 
 /** Waits until the search screen shows and its station list has arrived (suggestions need it). */

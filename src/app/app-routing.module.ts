@@ -50,9 +50,36 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'taxi-step1',
+    loadChildren: () => import('./pages/taxi-step1/taxi-step1.module').then((m) => m.TaxiStep1PageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'taxi-step2/:flag/:fromStep1',
+    loadChildren: () => import('./pages/taxi-step2/taxi-step2.module').then((m) => m.TaxiStep2PageModule),
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'taxi-step3/:flag',
     loadChildren: () => import('./pages/taxi-step3/taxi-step3.module').then((m) => m.TaxiStep3PageModule),
     canActivate: [AuthGuard],
+  },
+  {
+    path: 'train-auto-categories',
+    loadChildren: () =>
+      import('./pages/train-auto-categories/train-auto-categories.module').then((m) => m.TrainAutoCategoriesPageModule),
+  },
+  {
+    path: 'details-categorie-taxi',
+    loadChildren: () =>
+      import('./pages/details-categorie-taxi/details-categorie-taxi.module').then(
+        (m) => m.DetailsCategorieTaxiPageModule,
+      ),
+  },
+  {
+    path: 'voiture-libre-service',
+    loadChildren: () =>
+      import('./pages/voiture-libre-service/voiture-libre-service.module').then((m) => m.VoitureLibreServicePageModule),
   },
   {
     path: 'logout',

@@ -1,4 +1,5 @@
 import {
+  dayAtTime,
   isoUtcNow,
   nextDayStart,
   parseRouteDate,
@@ -164,5 +165,21 @@ describe('isoUtcNow', () => {
   it('writes ISO 8601 UTC with milliseconds', () => {
     expect(isoUtcNow(new Date(Date.UTC(2024, 0, 15, 13, 30, 5, 7)))).toBe('2024-01-15T13:30:05.007Z');
     expect(isoUtcNow()).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+  });
+});
+
+describe('dayAtTime', () => {
+  it('takes the day of one value and the hour and minute of the other, from the start of the minute', () => {
+    const at = dayAtTime(new Date(2026, 11, 29, 6, 1, 40), new Date(2026, 11, 26, 8, 5, 59, 900));
+    expect(at).toEqual(new Date(2026, 11, 29, 8, 5, 0, 0));
+  });
+
+  it.each([
+    [null, new Date()],
+    [new Date(), undefined],
+    [new Date('x'), new Date()],
+    ['2026-12-29', new Date()],
+  ])('gives null for %j at %j', (day, time) => {
+    expect(dayAtTime(day, time)).toBeNull();
   });
 });

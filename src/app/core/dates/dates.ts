@@ -219,3 +219,19 @@ export function pushDepartureRouteDate(heure: string | null | undefined, now: Da
 export function isoUtcNow(now: Date = new Date()): string {
   return now.toISOString();
 }
+
+/** A `Date` that holds an instant (not an "Invalid Date"). */
+export function isValidDate(value: unknown): value is Date {
+  return value instanceof Date && !Number.isNaN(value.getTime());
+}
+
+/**
+ * The local day of `day` at the hour and minute of `time`, from the start of that minute (a
+ * picker keeps the seconds of the instant its form was made); null while either is not a date.
+ */
+export function dayAtTime(day: unknown, time: unknown): Date | null {
+  if (!isValidDate(day) || !isValidDate(time)) return null;
+  const at = new Date(day);
+  at.setHours(time.getHours(), time.getMinutes(), 0, 0);
+  return at;
+}

@@ -23,9 +23,9 @@ const values = new Map(all);
 
 describe('Arabic translation table', () => {
   describe('shape', () => {
-    it('holds 430 distinct leaf keys, every one a text', () => {
-      expect(all.length).toBe(430);
-      expect(new Set(all.map(([key]) => key)).size).toBe(430);
+    it('holds 431 distinct leaf keys, every one a text', () => {
+      expect(all.length).toBe(431);
+      expect(new Set(all.map(([key]) => key)).size).toBe(431);
       expect(all.filter(([, value]) => typeof value !== 'string')).toEqual([]);
     });
 
@@ -88,7 +88,7 @@ describe('Arabic translation table', () => {
       ['PROFILE', 58],
       ['PARAMS', 5],
       ['SLIDES', 3],
-      ['TAXI', 19],
+      ['TAXI', 20],
       ['MYSTATIONS', 5],
       ['DELAY_TICKET', 29],
     ])('section %s holds %i keys', (section, count) => {

@@ -489,6 +489,7 @@ export const arMA: TranslationTable = {
       // Kept in French in every table.
       FIELDREQUIRED: 'ce champ est requis',
       BACK: 'رجوع',
+      UNKNOWNSTATION: 'لا توجد محطة بهذا الاسم.',
     },
     STEP3: {
       SUCCED: 'تم التكفل بطلب سيارة الأجرة الخاص بك،<br>سنرسل إليك إشعارا لتأكيد طلبك قبل 5 دقائق من وصولك إلى محطة',

@@ -468,6 +468,7 @@ export const enUS: TranslationTable = {
       TRAINNUMBER: 'Train number',
       FIELDREQUIRED: 'This field is required',
       BACK: 'RETURN',
+      UNKNOWNSTATION: 'No station has this name.',
     },
     STEP3: {
       // The screen writes the arrival station's name right after this text.

@@ -472,6 +472,7 @@ export const frFR: TranslationTable = {
       TRAINNUMBER: 'Numéro de train',
       FIELDREQUIRED: 'ce champ est requis',
       BACK: 'RETOUR',
+      UNKNOWNSTATION: 'Aucune gare ne porte ce nom.',
     },
     STEP3: {
       // The screen writes the arrival station's name right after this text.

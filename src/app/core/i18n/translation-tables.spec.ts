@@ -33,7 +33,8 @@ const sorted = (keys: Iterable<string>) => [...keys].sort();
  * terms are not accepted; CHECKTRAIN.NOSTATIONS and MENU.CONDITIONS_UNAVAILABLE, what the search and the
  * conditions-of-use screens say when the server's list holds nothing to show; NOTIFICATION.NOCOUNTBACK, why
  * no alert can be set on a train whose range has no count-back minutes; NOTIFICATION.CLOSE, the
- * accessible name of the alert-days dialog's close button.
+ * accessible name of the alert-days dialog's close button; TAXI.STEP2.UNKNOWNSTATION, what taxi step 2 says
+ * under a station field whose name no station bears.
  */
 const KEYS_BY_SECTION: [string, string][] = [
   ['', 'LOADING DIRECTION PULL-RIGHT PULL-LEFT TEXT-RIGHT TEXT-LEFT'],
@@ -122,7 +123,7 @@ const KEYS_BY_SECTION: [string, string][] = [
     'TRAIN_AUTO.RESERVATION_TAXI TRAIN_AUTO.LIBRE_SERVICES TRAIN_AUTO.RENT_CAR STEP1.BOOK STEP1.FROMARRIVER ' +
       'STEP1.TODEPART STEP2.CHOOSEDEPARTURE STEP2.CHOOSEARRIVER STEP2.CHOOSETIME STEP2.CHOOSETRAIN ' +
       'STEP2.TRAINNUMBER STEP2.FIELDREQUIRED STEP2.BACK STEP3.SUCCED STEP3.TAXINOW STEP3.TAXILATER STEP3.BACK ' +
-      'STEP3.VALIDATE STEP3.IWANT',
+      'STEP3.VALIDATE STEP3.IWANT STEP2.UNKNOWNSTATION',
   ],
   ['MYSTATIONS', 'BY_MAP BY_LIST BY_FAVORIT NEAREST_STATION STATIONS'],
   [
@@ -181,7 +182,7 @@ const SECTION_SIZES: [string, number, number][] = [
   ['PROFILE', 58, 58],
   ['PARAMS', 5, 5],
   ['SLIDES', 3, 3],
-  ['TAXI', 19, 19],
+  ['TAXI', 20, 20],
   ['MYSTATIONS', 5, 5],
   ['DELAY_TICKET', 29, 29],
 ];
@@ -224,15 +225,15 @@ const ALIASES: [string, string][] = [
 
 describe('translation tables', () => {
   describe('key sets', () => {
-    it('French and English hold exactly the same 419 keys, those the screens quote', () => {
+    it('French and English hold exactly the same 420 keys, those the screens quote', () => {
       expect(sorted(keysOf('fr-FR'))).toEqual(sorted(FR_EN_KEYS));
       expect(sorted(keysOf('en-US'))).toEqual(sorted(FR_EN_KEYS));
-      expect(FR_EN_KEYS).toHaveLength(419);
+      expect(FR_EN_KEYS).toHaveLength(420);
     });
 
-    it('Arabic holds the same keys less MENU.NOTIFICATIONS, plus the 12 number forms (430)', () => {
+    it('Arabic holds the same keys less MENU.NOTIFICATIONS, plus the 12 number forms (431)', () => {
       expect(sorted(keysOf('ar-MA'))).toEqual(sorted(AR_KEYS));
-      expect(AR_KEYS).toHaveLength(430);
+      expect(AR_KEYS).toHaveLength(431);
     });
 
     it.each(LANGS)('%s has no duplicate key and no leaf other than a text', (lang) => {

@@ -1,14 +1,14 @@
 import { Component, ElementRef, ErrorHandler, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { AbstractControl, FormControl, FormGroup, FormGroupDirective, NgForm, Validators } from '@angular/forms';
-import { DateAdapter, ErrorStateMatcher } from '@angular/material/core';
+import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatDatepicker, MatDatepickerInputEvent } from '@angular/material/datepicker';
-import { DateTimeAdapter, OwlDateTimeComponent, OwlDateTimeIntl } from '@danielmoncada/angular-datetime-picker';
+import { OwlDateTimeComponent } from '@danielmoncada/angular-datetime-picker';
+import { PickerLanguage } from '../../shared/date-time-pickers/picker-language';
 import { AlertController, Config, NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { CommonUtility } from '../../core/common-utility';
 import { PAGE } from '../../core/constants';
-import { isoUtcNow, toRouteDate } from '../../core/dates/dates';
+import { dayAtTime, isValidDate, isoUtcNow, toRouteDate } from '../../core/dates/dates';
 import { Language } from '../../core/enums';
 import { isUnusableAnswer } from '../../core/http/answer-guards';
 import { NotFoundError, UnauthorizedError } from '../../core/http/errors';
@@ -24,6 +24,7 @@ import { deleteSearchMessage } from './delete-search-message';
 import { StationNames } from '../../services/stations/station-names';
 import { textOrKey } from '../../core/i18n/text-or-key';
 import { DelayedRuns } from '../../core/timing/delayed-runs';
+import { TouchedErrorMatcher } from '../../shared/forms/touched-error-matcher';
 
 export { DrawerState } from './bottom-drawer/drawer-state';
 
@@ -39,12 +40,7 @@ const BACK_BUTTON_PRIORITY = 5;
 
 type SwitchingState = 'default' | 'rotated';
 
-/** A field shows its error only once touched; a submitted form alone does not make it red. */
-export class TouchedErrorMatcher implements ErrorStateMatcher {
-  isErrorState(control: AbstractControl | null, _form: FormGroupDirective | NgForm | null): boolean {
-    return !!control && control.invalid && control.touched;
-  }
-}
+export { TouchedErrorMatcher } from '../../shared/forms/touched-error-matcher';
 
 interface OriginDestinationForm {
   GareDepart: FormControl<string>;
@@ -59,10 +55,6 @@ interface TrainNumberForm {
 
 function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
-
-function isValidDate(value: unknown): value is Date {
-  return value instanceof Date && !Number.isNaN(value.getTime());
 }
 
 /**
@@ -116,9 +108,7 @@ export class SearchPage implements OnInit, OnDestroy {
   private readonly ionicConfig = inject(Config);
   private readonly platform = inject(Platform);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly dateAdapter = inject<DateAdapter<Date>>(DateAdapter);
-  private readonly timeAdapter = inject<DateTimeAdapter<Date>>(DateTimeAdapter);
-  private readonly timeIntl = inject(OwlDateTimeIntl);
+  private readonly pickerLanguage = inject(PickerLanguage);
 
   private stations: StationNames | null = null;
   private garesLoading: Subscription | null = null;
@@ -179,11 +169,7 @@ export class SearchPage implements OnInit, OnDestroy {
   entryRoutine(): void {
     const language = this.translate.getCurrentLang() ?? this.translate.getFallbackLang() ?? Language.frFR;
     this.defaultLanguage = language;
-    this.dateAdapter.setLocale(language);
-    this.timeAdapter.setLocale(language);
-    this.timeIntl.cancelBtnLabel = this.text('DATE.CANCEL');
-    this.timeIntl.setBtnLabel = this.text('DATE.OK');
-    this.timeIntl.changes.next();
+    this.pickerLanguage.apply(language);
     this.nearstGare =
       (language === Language.arMA ? this.searchService.nearstGare_ar : this.searchService.nearstGare) ?? '';
     this.timers.later(DRAWER_OPEN_DELAY_MS, () => {
@@ -479,12 +465,7 @@ export class SearchPage implements OnInit, OnDestroy {
    * out the 07:10 train the traveller picked.
    */
   private searchTime(): Date | null {
-    const date = this.f.DateDepart.value;
-    const time = this.f.HeureDepart.value;
-    if (!isValidDate(date) || !isValidDate(time)) return null;
-    const at = new Date(date);
-    at.setHours(time.getHours(), time.getMinutes(), 0, 0);
-    return at;
+    return dayAtTime(this.f.DateDepart.value, this.f.HeureDepart.value);
   }
 
   /** Lasts until the field's value next changes. */

@@ -121,9 +121,9 @@ describe('TaxiStep3Page', () => {
     ['no booking', 'dep', null],
     ['an unknown direction', 'ailleurs', BOOKING],
     ['no direction', null, BOOKING],
-  ])('with %s leads back to the search screen as root', (_case, direction, booking) => {
+  ])('with %s restarts the booking at step 1 as root', (_case, direction, booking) => {
     enter(direction, booking);
-    expect(nav.navigateRoot).toHaveBeenCalledWith('/search');
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/taxi-step1');
     one('.taxi3-confirm')!.click();
     expect(taxi.sendTaxiRequest).not.toHaveBeenCalled();
   });

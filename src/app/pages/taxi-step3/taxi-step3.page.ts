@@ -7,6 +7,7 @@ import { Constants, PAGE } from '../../core/constants';
 import { TaxiDirection, TaxiDirectionValue } from '../../core/enums';
 import { ReservationTaxi, Step2Data } from '../../services/taxi/taxi.models';
 import { TaxiService } from '../../services/taxi/taxi.service';
+import { isTaxiDirection } from '../../services/taxi/taxi-direction';
 
 export type TaxiChoice = 'taxiNow' | 'taxiLater';
 
@@ -19,8 +20,6 @@ export interface Step3State {
 }
 
 export const TAXI_RANGE = { MIN: 1, MAX: 100, START: 5 } as const;
-
-const DIRECTIONS: readonly string[] = [TaxiDirection.DEPART, TaxiDirection.ARRIVE];
 
 /** Keeps a slider value a whole number of minutes inside its range. */
 export function callBackMinutes(value: unknown): number {
@@ -58,12 +57,12 @@ export class TaxiStep3Page {
   ionViewWillEnter(): void {
     const flag = this.route.snapshot.paramMap.get('flag') ?? '';
     const booking = this.taxiService.step2Data;
-    if (!booking || !DIRECTIONS.includes(flag)) {
-      // Nothing handed over (a reload or a deep link): the road starts on the search screen.
-      void this.navCtrl.navigateRoot(PAGE.SEARCH.url);
+    if (!booking || !isTaxiDirection(flag)) {
+      // Nothing handed over (a reload or a typed address): the booking starts again at its first step.
+      void this.navCtrl.navigateRoot(PAGE.TAXI_STEP_1.url);
       return;
     }
-    this.flag = flag as TaxiDirectionValue;
+    this.flag = flag;
     this.step3.step2 = booking;
   }
 

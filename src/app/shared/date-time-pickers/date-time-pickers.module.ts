@@ -8,6 +8,7 @@ import {
   MATERIAL_THEME_STYLESHEET,
 } from '../lazy-stylesheet/lazy-stylesheet';
 import { AppDateTimeIntl } from './app-date-time-intl';
+import { PickerLanguage } from './picker-language';
 
 /**
  * The day picker (Material) and the time-only picker with the app's labels, as every screen that
@@ -17,7 +18,7 @@ import { AppDateTimeIntl } from './app-date-time-intl';
 @NgModule({
   imports: [MatDatepickerModule, OwlDateTimeModule, OwlNativeDateTimeModule],
   exports: [MatDatepickerModule, OwlDateTimeModule, OwlNativeDateTimeModule],
-  providers: [provideNativeDateAdapter(), { provide: OwlDateTimeIntl, useClass: AppDateTimeIntl }],
+  providers: [provideNativeDateAdapter(), { provide: OwlDateTimeIntl, useClass: AppDateTimeIntl }, PickerLanguage],
 })
 export class DateTimePickersModule {
   constructor() {
