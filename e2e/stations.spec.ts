@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { DetailsTrajet } from '../src/app/services/search/search.models';
 import { freshStart, seedStorage, storedJson } from './helpers/app';
 import { hidePopupBanner, shownPage } from './helpers/home';
 import { runAppTime, useTestClock } from './helpers/app-time';
