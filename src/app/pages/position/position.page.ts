@@ -189,7 +189,8 @@ export class PositionPage implements OnDestroy {
     this.weatherRequest?.unsubscribe();
     this.weatherRequest = this.searchService.getWeather(position).subscribe({
       next: (weather) => {
-        weather.main.temp = Math.round(weather.main.temp);
+        // Halves go up (2.5 gives 3, -2.5 gives -2); -0.4 shows 0, not -0.
+        weather.main.temp = Math.round(weather.main.temp) || 0;
         this.weather = weather;
         this.weatherIcon = this.searchService.weatherIconUrl(weather);
       },
