@@ -22,6 +22,9 @@ describe('route table', () => {
       ['details-profile', true],
       ['list-tarif', false],
       ['ifram-viewer', false],
+      ['position', true],
+      ['choose-gare', false],
+      ['result-mes-gares', false],
       ['**', false],
     ]);
     expect(routes[0]).toMatchObject({ redirectTo: 'home', pathMatch: 'full' });

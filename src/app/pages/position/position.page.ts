@@ -4,7 +4,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { CommonUtility } from '../../core/common-utility';
 import { MapPoint, PAGE } from '../../core/constants';
-import { Language, RouteMode } from '../../core/enums';
+import { Language } from '../../core/enums';
+import type { RouteMode } from '../../core/enums';
 import { GeoPoint } from '../../platform/geolocation';
 import { MapHandle, MapView } from '../../platform/map-view';
 import { ConnectionType } from '../../platform/network-info';
@@ -54,7 +55,6 @@ export class PositionPage implements OnDestroy {
 
   readonly ANALYTICS_TAG = 'Authentification';
   readonly DrawerState = DrawerState;
-  readonly RouteMode = RouteMode;
   readonly skeletonRows = Array.from({ length: 10 }, (_, i) => i);
 
   @ViewChild('mapCanvas') mapCanvas?: ElementRef<HTMLElement>;
@@ -71,7 +71,7 @@ export class PositionPage implements OnDestroy {
   targetMap: MapPoint[] = [];
   private readonly screenMap = new ScreenMap(this.mapView);
   mapGeolocation = false;
-  travelMode: (typeof RouteMode)[keyof typeof RouteMode] | null = null;
+  travelMode: (typeof RouteMode)['WALKING' | 'DRIVING'] | null = null;
 
   dockedHeight = 350;
   readonly distanceTop = 50;
@@ -282,12 +282,12 @@ export class PositionPage implements OnDestroy {
   }
 
   SetWalkingMode(): void {
-    this.travelMode = RouteMode.WALKING;
+    this.travelMode = 'WALKING';
     this.drawMyRoute();
   }
 
   SetDrivingMode(): void {
-    this.travelMode = RouteMode.DRIVING;
+    this.travelMode = 'DRIVING';
     this.drawMyRoute();
   }
 
