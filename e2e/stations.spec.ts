@@ -372,12 +372,24 @@ test.describe('malformed answers', () => {
     });
   }
 
-  test('a time-out shows the panel on the position screen', async ({ page }) => {
+  test('a time-out shows the panel on each screen, without an alert', async ({ page }) => {
     await useTestClock(page);
     await standin.override({ method: 'GET', path: STATIONS_API.HOME, delayMs: 30000 });
     await freshStart(page, '/position');
     await page.clock.runFor(26000);
     await expect(positionScreen(page).noInternet).toBeVisible();
+
+    await page.goto('/choose-gare');
+    const choose = chooseGareScreen(page);
+    await expect(choose.mapSegment).toBeVisible();
+    await page.clock.runFor(26000);
+    await expect(choose.noInternet).toBeVisible();
+    await choose.listSegment.click();
+    await choose.search.fill('Tiznirt');
+    await choose.searchRows.first().click();
+    await expect(resultScreen(page).placeholders.first()).toBeVisible();
+    await page.clock.runFor(26000);
+    await expect(resultScreen(page).noInternet).toBeVisible();
     await expectNoErrorAlert(page);
   });
 });
