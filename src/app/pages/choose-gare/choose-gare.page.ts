@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, ErrorHandler, OnDestroy, ViewChild, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -51,6 +51,7 @@ export class ChooseGarePage implements OnDestroy {
   private readonly platform = inject(PlatformInfo);
   private readonly mapView = inject(MapView);
   private readonly follow = inject(LocationFollow);
+  private readonly errorHandler = inject(ErrorHandler);
 
   readonly ANALYTICS_TAG = 'Mes gares';
 
@@ -126,10 +127,13 @@ export class ChooseGarePage implements OnDestroy {
 
   loadListGaresWithoutNearst(): void {
     this.gares?.unsubscribe();
-    // A failure reaches the global error handler; the search rows stay empty.
-    this.gares = this.garesService.getGares().subscribe((list) => {
-      this.listGares = list;
-      this.names = null;
+    // A failure is the global error handler's to tell; the search rows stay empty.
+    this.gares = this.garesService.getGares().subscribe({
+      next: (list) => {
+        this.listGares = list;
+        this.names = null;
+      },
+      error: (failure: unknown) => this.errorHandler.handleError(failure),
     });
   }
 

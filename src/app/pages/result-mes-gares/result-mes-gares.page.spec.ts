@@ -119,4 +119,34 @@ describe('ResultMesGaresPage', () => {
     (fixture.nativeElement.querySelector('button.heart') as HTMLElement).click();
     expect(localStorage.getItem(KEY)).toBeNull();
   });
+
+  it('in Arabic shows the Arabic names of the station and of the destinations', () => {
+    TestBed.inject(TranslateService).setFallbackLang('ar-MA');
+    enter();
+    answer(0, {
+      CodeGare: '204',
+      NomGareFr: '',
+      NomGareAr: '',
+      Latitude: 0,
+      Longitude: 0,
+      DistanceUser: 0,
+      Destinations: [
+        {
+          Train: { Numero: '7', NumeroDetails: '7', Gamme: 'TL' },
+          GareArrivee: 'Tiznirt',
+          GareArriveeArb: 'تيزنيرت',
+          DateDepart: '2999-01-01T10:00:00',
+          DateDepartReel: '2999-01-01T10:05:00',
+          RetardLibelle: 'orang',
+          RetardMinutes: 5,
+        } as never,
+      ],
+    });
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('.station-name')?.textContent?.trim()).toBe('دار');
+    expect(root.querySelector('.destination')?.textContent?.trim()).toBe('تيزنيرت');
+    // Late: the expected time, and the circle of its delay word.
+    expect(root.querySelector('.time')?.textContent?.trim()).toBe('10:05');
+    expect(root.querySelector('.status img')?.getAttribute('src')).toBe('assets/images/cercles/orang.svg');
+  });
 });
