@@ -83,6 +83,12 @@ export function validateConfig(config, names = hashKeyNames()) {
   const badKeys = KEY_NAMES.filter((n) => typeof keys[n] !== 'string' || keys[n] === '');
   if (badKeys.length) problems.push(`TAVREL_KEYS: missing ${badKeys.join(', ')}`);
   if (typeof config.mapsKey !== 'string' || config.mapsKey === '') problems.push('TAVREL_MAPS_KEY: missing');
+  if (
+    config.mapTilesUrl !== '' &&
+    !(isUrl(config.mapTilesUrl) && ['{z}', '{x}', '{y}'].every((p) => config.mapTilesUrl.includes(p)))
+  ) {
+    problems.push('TAVREL_MAP_TILES_URL: empty (no tiles), or an absolute address holding {z}, {x} and {y}');
+  }
   if (!isUrl(config.weatherIconsUrl) || !config.weatherIconsUrl.endsWith('/')) {
     problems.push('TAVREL_WEATHER_ICONS_URL: an absolute address ending in "/"');
   }
@@ -131,6 +137,8 @@ export function configFromEnv(env = process.env) {
     hashKeys: hashKeys ?? {},
     keys,
     mapsKey: env.TAVREL_MAPS_KEY ?? '',
+    // Optional: without it the maps are drawn without tiles.
+    mapTilesUrl: env.TAVREL_MAP_TILES_URL ?? '',
     weatherIconsUrl: env.TAVREL_WEATHER_ICONS_URL ?? '',
     uriTavrel: env.TAVREL_URI_TAVREL ?? '',
     uriBrovanta: env.TAVREL_URI_BROVANTA ?? '',

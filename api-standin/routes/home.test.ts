@@ -140,6 +140,10 @@ describe('departures around a position', () => {
       assert.ok(trips.some((t) => t.RetardMinutes > 0 && t.RetardLibelle !== 'vert'));
       assert.ok(trips.some((t) => t.RetardMinutes === -1 && !t.Tracked));
       assert.ok(trips.some((t) => local(t.DateDepart) < before && local(t.DateDepartReel) > after));
+      assert.ok(
+        trips.some((t) => local(t.DateDepartReel) < before),
+        'one train has already left',
+      );
       assert.equal(new Set(trips.map((t) => t.Train.Numero)).size, trips.length, 'train numbers are distinct');
     }));
 

@@ -4,6 +4,7 @@ import { parseOverride, type OverrideList } from './overrides.ts';
 import type { RequestLog } from './request-log.ts';
 import type { AccountStore } from './store.ts';
 import { weatherIconReply } from '../network/weather-icons.ts';
+import { mapTileReply } from '../network/map-tiles.ts';
 
 export const CONTROL_PREFIX = '/__standin/';
 
@@ -39,6 +40,8 @@ export function handleControl(
   // The weather provider's pictures, so that the app fetches nothing outside in development.
   const icon = /^GET weather-icons\/([^/]+)\.png$/.exec(action);
   if (icon) return weatherIconReply(icon[1] as string);
+  const tile = /^GET tiles\/([^/]+)\/([^/]+)\/([^/]+)\.png$/.exec(action);
+  if (tile) return mapTileReply(tile[1] as string, tile[2] as string, tile[3] as string);
   switch (action) {
     case 'GET health':
       return OK;

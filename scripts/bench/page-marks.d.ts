@@ -6,4 +6,5 @@ interface Window {
   __benchTap?: number;
   __benchRow?: number;
   __benchSignedIn?: number;
+  __benchDrawerRendered?: number;
 }

@@ -31,6 +31,9 @@ describe('route table', () => {
       ['tabs', true],
       ['add-trains-fav', true],
       ['settings', true],
+      ['position', true],
+      ['choose-gare', false],
+      ['result-mes-gares', false],
       ['**', false],
     ]);
     expect(routes[0]).toMatchObject({ redirectTo: 'home', pathMatch: 'full' });

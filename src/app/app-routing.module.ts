@@ -137,6 +137,20 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/settings/settings.module').then((m) => m.SettingsPageModule),
     canActivate: [AuthGuard],
   },
+  {
+    path: 'position',
+    loadChildren: () => import('./pages/position/position.module').then((m) => m.PositionPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'choose-gare',
+    loadChildren: () => import('./pages/choose-gare/choose-gare.module').then((m) => m.ChooseGarePageModule),
+  },
+  {
+    path: 'result-mes-gares',
+    loadChildren: () =>
+      import('./pages/result-mes-gares/result-mes-gares.module').then((m) => m.ResultMesGaresPageModule),
+  },
   // A mistyped or outdated address would otherwise leave an empty shell and a routing error. The
   // absolute redirect drops the address's query too: the guard keys screens by the raw first segment.
   { path: '**', redirectTo: '/home' },

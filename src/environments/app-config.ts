@@ -10,6 +10,8 @@ export interface AppConfig {
   hashKeys: Record<HashKeyName, string>;
   keys: { WEB_CLIENTS_ID_GOOGLE: string; KEY_RECAPTCHA: string; ONE_SIGNAL: string };
   mapsKey: string;
+  /** Address of the map tiles with `{z}`, `{x}` and `{y}` in it; empty draws the maps without tiles. */
+  mapTilesUrl: string;
   /** Folder of the weather provider's icons (its "img/w/" path), ending in "/"; an icon is this + code + ".png". */
   weatherIconsUrl: string;
   uriTavrel: string;

@@ -4,6 +4,13 @@ export interface GeoPoint {
   lng: number;
 }
 
+/** The W3C options of a watch: how old a cached fix may be, how long to wait, high accuracy. */
+export interface WatchOptions {
+  maximumAge?: number;
+  timeout?: number;
+  enableHighAccuracy?: boolean;
+}
+
 /** Every fix of a watch, or the reason there is none this time. */
 export type PositionWatcher = (point: GeoPoint | null, error?: unknown) => void;
 
@@ -12,6 +19,6 @@ export abstract class Geolocation {
   /** One fix with the platform's default options; fails when refused, off or timed out. */
   abstract getCurrentPosition(): Promise<GeoPoint>;
   /** Starts a watch; resolves to its id, for `clearWatch`. */
-  abstract watchPosition(callback: PositionWatcher): Promise<string>;
+  abstract watchPosition(callback: PositionWatcher, options?: WatchOptions): Promise<string>;
   abstract clearWatch(id: string): Promise<void>;
 }

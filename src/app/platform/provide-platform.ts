@@ -7,6 +7,8 @@ import { Captcha } from './captcha';
 import { CrashReporting } from './crash-reporting';
 import { Geolocation } from './geolocation';
 import { KeyboardAdapter } from './keyboard';
+import { LocationCheck } from './location-check';
+import { MapView } from './map-view';
 import { NetworkInfo } from './network-info';
 import { OrientationLock } from './orientation-lock';
 import { PlatformInfo } from './platform-info';
@@ -24,6 +26,8 @@ import { WebCaptcha } from './web/web-captcha';
 import { WebCrashReporting } from './web/web-crash-reporting';
 import { WebGeolocation } from './web/web-geolocation';
 import { WebKeyboard } from './web/web-keyboard';
+import { WebLocationCheck } from './web/web-location-check';
+import { WebMapView } from './web/web-map-view';
 import { WebNetworkInfo } from './web/web-network-info';
 import { WebOrientationLock } from './web/web-orientation-lock';
 import { WebPlatformInfo } from './web/web-platform-info';
@@ -56,5 +60,7 @@ export function providePlatform(): Provider[] {
     { provide: CameraAdapter, useClass: WebCamera },
     { provide: Captcha, useClass: WebCaptcha },
     { provide: Geolocation, useClass: WebGeolocation },
+    { provide: LocationCheck, useClass: WebLocationCheck },
+    { provide: MapView, useClass: WebMapView },
   ];
 }

@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { Trajet } from '../../services/search/search.models';
-import { ON_TIME, delayCircleUrl, hourMinute, liveState, nextLegs } from './trip-display';
+import { ON_TIME, delayCircleUrl, hourMinute, liveState, nextLegs } from '../../shared/trips/trip-display';
 
 /**
  * One trip of the result list: departure and arrival times with the live delay, the train label

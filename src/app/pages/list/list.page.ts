@@ -16,7 +16,7 @@ import { SearchService } from '../../services/search/search.service';
 import { ServicesOnBoardService } from '../../services/search/services-on-board.service';
 import { AlertBellService } from '../../shared/alert-bell/alert-bell.service';
 import { ListRoute, readListRoute } from './list-route';
-import { hourMinute } from './trip-display';
+import { hourMinute } from '../../shared/trips/trip-display';
 
 /** The pull-to-refresh event, as far as this screen uses it. */
 export interface RefresherEvent {

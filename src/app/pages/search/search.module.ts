@@ -7,7 +7,7 @@ import { MatInputModule } from '@angular/material/input';
 import { RouterModule, Routes } from '@angular/router';
 import { DateTimePickersModule } from '../../shared/date-time-pickers/date-time-pickers.module';
 import { SharedModule } from '../../shared/shared.module';
-import { BottomDrawerComponent } from './bottom-drawer/bottom-drawer.component';
+import { BottomDrawerComponent } from '../../shared/bottom-drawer/bottom-drawer.component';
 import { SearchPage } from './search.page';
 
 const routes: Routes = [{ path: '', component: SearchPage }];

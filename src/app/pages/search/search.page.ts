@@ -19,14 +19,14 @@ import { SearchHistoryItem } from '../../services/search/search-history.model';
 import { SearchHistoryService } from '../../services/search/search-history.service';
 import { SearchDetailTrainResources, Trajet } from '../../services/search/search.models';
 import { SearchService } from '../../services/search/search.service';
-import { DrawerState } from './bottom-drawer/drawer-state';
+import { DrawerState } from '../../shared/bottom-drawer/drawer-state';
 import { deleteSearchMessage } from './delete-search-message';
 import { StationNames } from '../../services/stations/station-names';
 import { textOrKey } from '../../core/i18n/text-or-key';
 import { DelayedRuns } from '../../core/timing/delayed-runs';
 import { TouchedErrorMatcher } from '../../shared/forms/touched-error-matcher';
 
-export { DrawerState } from './bottom-drawer/drawer-state';
+export { DrawerState } from '../../shared/bottom-drawer/drawer-state';
 
 /** Height given to each row of recent searches when the drawer opens. */
 export const HISTORY_ROW_HEIGHT = 64;

@@ -1,4 +1,4 @@
-import { GeoPoint, Geolocation, PositionWatcher } from '../geolocation';
+import { GeoPoint, Geolocation, PositionWatcher, WatchOptions } from '../geolocation';
 
 /** Answers one scripted fix (or failure); watches are fed by the test. */
 export class FakeGeolocation extends Geolocation {
@@ -23,7 +23,11 @@ export class FakeGeolocation extends Geolocation {
     return 'point' in answer ? Promise.resolve({ ...answer.point }) : Promise.reject(answer.error);
   }
 
-  watchPosition(callback: PositionWatcher): Promise<string> {
+  /** The options of the last watch started. */
+  lastWatchOptions: WatchOptions | undefined;
+
+  watchPosition(callback: PositionWatcher, options?: WatchOptions): Promise<string> {
+    this.lastWatchOptions = options;
     const id = String(this.nextId++);
     this.watches.set(id, callback);
     return Promise.resolve(id);

@@ -7,6 +7,8 @@ import { Captcha } from '../captcha';
 import { CrashReporting } from '../crash-reporting';
 import { Geolocation } from '../geolocation';
 import { KeyboardAdapter } from '../keyboard';
+import { LocationCheck } from '../location-check';
+import { MapView } from '../map-view';
 import { NetworkInfo } from '../network-info';
 import { OrientationLock } from '../orientation-lock';
 import { PlatformInfo } from '../platform-info';
@@ -24,6 +26,8 @@ import { FakeCaptcha } from './fake-captcha';
 import { FakeCrashReporting } from './fake-crash-reporting';
 import { FakeGeolocation } from './fake-geolocation';
 import { FakeKeyboard } from './fake-keyboard';
+import { FakeLocationCheck } from './fake-location-check';
+import { FakeMapView } from './fake-map-view';
 import { FakeNetworkInfo } from './fake-network-info';
 import { FakeOrientationLock } from './fake-orientation-lock';
 import { FakePlatformInfo } from './fake-platform-info';
@@ -64,5 +68,7 @@ export function provideFakePlatform(): Provider[] {
     bind(CameraAdapter, FakeCamera),
     bind(Captcha, FakeCaptcha),
     bind(Geolocation, FakeGeolocation),
+    bind(LocationCheck, FakeLocationCheck),
+    bind(MapView, FakeMapView),
   ].flat();
 }

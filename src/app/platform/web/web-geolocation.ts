@@ -1,6 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Geolocation as Positions, Position } from '@capacitor/geolocation';
-import { GeoPoint, Geolocation, PositionWatcher } from '../geolocation';
+import { GeoPoint, Geolocation, PositionWatcher, WatchOptions } from '../geolocation';
 
 /** The position plugin, which falls back on the browser's own position service on the web. */
 @Injectable()
@@ -11,9 +11,9 @@ export class WebGeolocation extends Geolocation {
     return toPoint(await Positions.getCurrentPosition());
   }
 
-  watchPosition(callback: PositionWatcher): Promise<string> {
+  watchPosition(callback: PositionWatcher, options: WatchOptions = {}): Promise<string> {
     // The plugin calls back outside Angular; screens update from these fixes.
-    return Positions.watchPosition({}, (position, error) =>
+    return Positions.watchPosition({ ...options }, (position, error) =>
       this.zone.run(() => {
         if (position) {
           try {

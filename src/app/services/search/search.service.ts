@@ -3,6 +3,7 @@ import { Observable, tap } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { CommonUtility } from '../../core/common-utility';
 import { EndPoints, HashKeys, LocalStorageKey, MapPoint, PARAMS } from '../../core/constants';
+import { isoUtcNow } from '../../core/dates/dates';
 import { expectShape, isObject, isObjectList } from '../../core/http/answer-guards';
 import { httpTimeout, serverCall } from '../../core/http/http-timeout';
 import { WebApi } from '../../core/http/web-api';
@@ -146,6 +147,17 @@ export class SearchService {
   }
 
   // ---- Helpers for callers ----
+
+  /** Hands a departure to the detail screen, asked for as of now (the time of the tap). */
+  selectTrainForDetails(trip: Trajet): void {
+    this.selectedTrain = trip;
+    this.searchDetailTrainResources = {
+      date: isoUtcNow(),
+      trainsNumber: trip.Train.NumeroDetails,
+      gareDepart: trip.CodeGareDepart,
+      gareArrivee: trip.CodeGareArrivee,
+    };
+  }
 
   /** The fares query of a details query: the same trip, `trains` in place of `trainsNumber`. */
   tarifQuery(resources: SearchDetailTrainResources): TarifQuery {

@@ -90,3 +90,28 @@ describe('StationNames', () => {
     });
   });
 });
+
+describe('StationNames.matching', () => {
+  const gares = ['Alpha Nord', 'Nordia', 'Beta'].map((name, i) => ({
+    CodeGare: String(i),
+    NomGareFr: name,
+    NomGareAr: '',
+    CodeReseau: '1',
+    Latitude: 1,
+    Longitude: 1,
+    idVille: 1,
+  }));
+
+  it.each([
+    ['nord', ['Nordia']],
+    ['ord', ['Alpha Nord', 'Nordia']],
+    [' NORD ', ['Nordia']],
+    ['', ['Alpha Nord', 'Nordia', 'Beta']],
+  ])('"%s" gives the stations %j', (typed, names) => {
+    expect(new StationNames(gares, 'fr-FR').matching(typed).map((g) => g.NomGareFr)).toEqual(names);
+  });
+
+  it('in Arabic a station without an Arabic name is never found by a text', () => {
+    expect(new StationNames(gares, 'ar-MA').matching('a')).toEqual([]);
+  });
+});

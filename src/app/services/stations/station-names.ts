@@ -52,15 +52,24 @@ export class StationNames {
    * name in the other field; list order, not cut. An empty text offers every station.
    */
   suggest(typed: string | null | undefined, excluded: string | null | undefined): string[] {
+    return this.matchingIndexes(typed, excluded).map((i) => this.names[i]);
+  }
+
+  /** The stations themselves that `suggest` offers for the typed text, in list order. */
+  matching(typed: string | null | undefined): Gare[] {
+    return this.matchingIndexes(typed, null).map((i) => this.gares[i]);
+  }
+
+  private matchingIndexes(typed: string | null | undefined, excluded: string | null | undefined): number[] {
     const query = foldName(typed);
     const other = foldName(excluded);
-    const starting: string[] = [];
-    const containing: string[] = [];
+    const starting: number[] = [];
+    const containing: number[] = [];
     for (let i = 0; i < this.keys.length; i++) {
       const key = this.keys[i];
       if (!key || key === other) continue;
-      if (key.startsWith(query)) starting.push(this.names[i]);
-      else if (starting.length === 0 && key.includes(query)) containing.push(this.names[i]);
+      if (key.startsWith(query)) starting.push(i);
+      else if (starting.length === 0 && key.includes(query)) containing.push(i);
     }
     return starting.length > 0 ? starting : containing;
   }

@@ -4,8 +4,13 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 export const MATERIAL_THEME_STYLESHEET = 'material-theme';
 /** The date and time pickers' styles (src/theme/datetime-picker.scss). */
 export const DATETIME_PICKER_STYLESHEET = 'datetime-picker';
+/** The map's styles (Leaflet's own), for the map screens. */
+export const LEAFLET_STYLESHEET = 'leaflet';
 /** The bundles angular.json emits without injecting them. */
-export type LazyStylesheetName = typeof MATERIAL_THEME_STYLESHEET | typeof DATETIME_PICKER_STYLESHEET;
+export type LazyStylesheetName =
+  | typeof MATERIAL_THEME_STYLESHEET
+  | typeof DATETIME_PICKER_STYLESHEET
+  | typeof LEAFLET_STYLESHEET;
 
 /**
  * Adds a stylesheet that the build emits without injecting it (angular.json `inject: false`), the

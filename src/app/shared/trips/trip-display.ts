@@ -35,3 +35,24 @@ export function delayCircleUrl(state: unknown): string | null {
 export function liveState(state: unknown): string {
   return typeof state === 'string' ? state : '';
 }
+
+/** The picture of a departure known from the timetable only (no live data). */
+export const TIMETABLE_ONLY_PICTURE = 'assets/images/common/trajetIcons/theorique.svg';
+
+/** What a departure row reads of a trip. */
+export interface DepartureTimes {
+  DateDepart?: string | null;
+  DateDepartReel?: string | null;
+  RetardLibelle?: unknown;
+  RetardMinutes?: unknown;
+}
+
+/** The time a departure row shows: the scheduled one for a train on time, else the expected one. */
+export function departureTime(trip: DepartureTimes): string {
+  return hourMinute(trip.RetardLibelle === ON_TIME ? trip.DateDepart : trip.DateDepartReel);
+}
+
+/** The status picture of a departure row: timetable only without live data, else its delay circle. */
+export function departureStatusPicture(trip: DepartureTimes): string | null {
+  return trip.RetardMinutes === -1 ? TIMETABLE_ONLY_PICTURE : delayCircleUrl(trip.RetardLibelle);
+}
