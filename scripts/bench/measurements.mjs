@@ -9,6 +9,7 @@
 // leave marks on window declare them in page-marks.d.ts.
 import { FIRST_RENDER_MEASUREMENTS } from './first-render.mjs';
 import { LIGHTHOUSE_MEASUREMENTS } from './lighthouse.mjs';
+import { SCANNER_TRANSFER_MEASUREMENTS } from './scanner-transfer.mjs';
 import { SIGN_IN_MEASUREMENTS } from './sign-in.mjs';
 import { TRANSFER_MEASUREMENTS } from './transfer.mjs';
 import { TRIP_SEARCH_MEASUREMENTS } from './trip-search.mjs';
@@ -45,4 +46,5 @@ export const MEASUREMENTS = [
   ...FIRST_RENDER_MEASUREMENTS,
   ...TRIP_SEARCH_MEASUREMENTS,
   ...SIGN_IN_MEASUREMENTS,
+  ...SCANNER_TRANSFER_MEASUREMENTS,
 ];

@@ -1,3 +1,5 @@
+import { BarcodeScanner } from './barcode-scanner';
+import { WebBarcodeScanner } from './web/web-barcode-scanner';
 import { Provider } from '@angular/core';
 import { Analytics } from './analytics';
 import { AppRatingAdapter } from './app-rating';
@@ -56,5 +58,6 @@ export function providePlatform(): Provider[] {
     { provide: CameraAdapter, useClass: WebCamera },
     { provide: Captcha, useClass: WebCaptcha },
     { provide: Geolocation, useClass: WebGeolocation },
+    { provide: BarcodeScanner, useClass: WebBarcodeScanner },
   ];
 }

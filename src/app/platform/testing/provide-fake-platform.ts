@@ -1,3 +1,5 @@
+import { BarcodeScanner } from '../barcode-scanner';
+import { FakeBarcodeScanner } from './fake-barcode-scanner';
 import { AbstractType, Provider, Type } from '@angular/core';
 import { Analytics } from '../analytics';
 import { AppRatingAdapter } from '../app-rating';
@@ -64,5 +66,6 @@ export function provideFakePlatform(): Provider[] {
     bind(CameraAdapter, FakeCamera),
     bind(Captcha, FakeCaptcha),
     bind(Geolocation, FakeGeolocation),
+    bind(BarcodeScanner, FakeBarcodeScanner),
   ].flat();
 }
