@@ -224,15 +224,15 @@ const ALIASES: [string, string][] = [
 
 describe('translation tables', () => {
   describe('key sets', () => {
-    it('French and English hold exactly the same 419 keys, those the screens quote', () => {
+    it('French and English hold exactly the same 420 keys, those the screens quote', () => {
       expect(sorted(keysOf('fr-FR'))).toEqual(sorted(FR_EN_KEYS));
       expect(sorted(keysOf('en-US'))).toEqual(sorted(FR_EN_KEYS));
-      expect(FR_EN_KEYS).toHaveLength(419);
+      expect(FR_EN_KEYS).toHaveLength(420);
     });
 
-    it('Arabic holds the same keys less MENU.NOTIFICATIONS, plus the 12 number forms (430)', () => {
+    it('Arabic holds the same keys less MENU.NOTIFICATIONS, plus the 12 number forms (431)', () => {
       expect(sorted(keysOf('ar-MA'))).toEqual(sorted(AR_KEYS));
-      expect(AR_KEYS).toHaveLength(430);
+      expect(AR_KEYS).toHaveLength(431);
     });
 
     it.each(LANGS)('%s has no duplicate key and no leaf other than a text', (lang) => {

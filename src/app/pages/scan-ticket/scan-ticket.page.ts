@@ -61,9 +61,7 @@ export class ScanTicketPage implements OnDestroy {
   /** A code of blanks only finds nothing, and is not sent. */
   getBulltinByCodeBarTicket(piece: string | null): void {
     if (piece === null) return this.lookups.notFound(BulletinLookupType.TICKET);
-    this.lookups.run(BulletinLookupType.TICKET, () =>
-      this.bulltinService.getBulltinByCodeBarTicket({ qrCode: piece }),
-    );
+    this.lookups.run(BulletinLookupType.TICKET, () => this.bulltinService.getBulltinByCodeBarTicket({ qrCode: piece }));
   }
 
   getInfoByCodeBarCard(piece: string | null): void {

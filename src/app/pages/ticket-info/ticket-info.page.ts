@@ -31,7 +31,12 @@ export interface DelaySpan {
 export function stationNameOf(gares: readonly Gare[], code: string | null | undefined, language: string): string {
   const wanted = (code ?? '').trim().toLowerCase();
   if (!wanted) return '';
-  const gare = gares.find((g) => String(g?.CodeGare ?? '').trim().toLowerCase() === wanted);
+  const gare = gares.find(
+    (g) =>
+      String(g?.CodeGare ?? '')
+        .trim()
+        .toLowerCase() === wanted,
+  );
   if (!gare) return '';
   return (language === Language.arMA ? gare.NomGareAr : gare.NomGareFr) ?? '';
 }

@@ -59,8 +59,6 @@ const GUIDES: Record<GuideKind, { title: string; rows: GuideRow[] }> = {
   `,
   standalone: false,
 })
-// The element name is the one the help sheet has always had.
-// eslint-disable-next-line @angular-eslint/component-class-suffix
 export class BottomSheetGuide {
   readonly _bottomSheetRef = inject<MatBottomSheetRef<BottomSheetGuide>>(MatBottomSheetRef);
   readonly data = inject<GuideData>(MAT_BOTTOM_SHEET_DATA);
