@@ -7,6 +7,7 @@ import { Constants, PAGE } from '../../core/constants';
 import { BulletinLookupType, Language } from '../../core/enums';
 import { RequestGate } from '../../core/http/request-gate';
 import { LinkOpener } from '../../core/links/link-opener';
+import { Overlays } from '../../core/overlays/overlays';
 import {
   certificateAddress,
   certificateOf,
@@ -59,6 +60,7 @@ export class TicketInfoPage implements OnInit {
   private readonly commonUtility = inject(CommonUtility);
   private readonly translate = inject(TranslateService);
   private readonly links = inject(LinkOpener);
+  private readonly overlays = inject(Overlays);
   private readonly errorHandler = inject(ErrorHandler);
 
   isCard = false;
@@ -116,10 +118,13 @@ export class TicketInfoPage implements OnInit {
     const card = this.bulltinService.infoBulltin;
     if (!card) return;
     this.garesFailed = false;
-    void this.commonUtility.showLoadingDefault();
+    // Coming from a lookup, its overlay is still on show and closes shortly: a second one would
+    // take its place in the overlay slot and leave the first over the screen for its full duration.
+    const covered = this.overlays.loadingAsked;
+    if (!covered) void this.commonUtility.showLoadingDefault();
     this.garesService.getGares().subscribe({
       next: (gares) => {
-        this.commonUtility.hideLoading();
+        if (!covered) this.commonUtility.hideLoading();
         this.gares = gares;
         const now = new Date();
         this.infoCard = {
@@ -140,7 +145,7 @@ export class TicketInfoPage implements OnInit {
       },
       error: () => {
         // No trip can be asked for without the stations: the retry panel takes the choice's place.
-        this.commonUtility.hideLoading();
+        if (!covered) this.commonUtility.hideLoading();
         this.garesFailed = true;
       },
     });
