@@ -22,6 +22,9 @@ describe('route table', () => {
       ['details-profile', true],
       ['list-tarif', false],
       ['ifram-viewer', false],
+      ['scan-ticket', true],
+      ['write-number-ticket', true],
+      ['ticket-info', true],
       ['**', false],
     ]);
     expect(routes[0]).toMatchObject({ redirectTo: 'home', pathMatch: 'full' });
