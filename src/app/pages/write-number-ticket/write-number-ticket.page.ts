@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { FormBuilder } from '@angular/forms';
+import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { NavController } from '@ionic/angular';
 import { PAGE } from '../../core/constants';
@@ -8,6 +8,10 @@ import { BulltinService } from '../../services/bulletin/bulltin.service';
 import { LookupHandOver } from '../../services/bulletin/lookup-hand-over';
 import { BottomSheetGuide, GuideData, GuideKind } from './bottom-sheet-guide.component';
 import { TICKET_HINT_LENGTH, filledText, trimmedLength } from './ticket-fields';
+
+function textControl(validators: ValidatorFn[]): FormControl<string> {
+  return new FormControl('', { nonNullable: true, validators });
+}
 
 /**
  * For a traveller who cannot scan: the last four characters of the ticket number and the
@@ -21,7 +25,6 @@ import { TICKET_HINT_LENGTH, filledText, trimmedLength } from './ticket-fields';
 })
 export class WriteNumberTicketPage implements OnInit {
   private readonly navCtrl = inject(NavController);
-  private readonly formBuilder = inject(FormBuilder);
   private readonly bulltinService = inject(BulltinService);
   private readonly lookups = inject(LookupHandOver);
   private readonly bottomSheet = inject(MatBottomSheet);
@@ -29,12 +32,12 @@ export class WriteNumberTicketPage implements OnInit {
   readonly BULLETIN_ASSETS = BulletinLookupType;
   typeAsset: BulletinLookupTypeValue | null = null;
 
-  readonly ticketForm = this.formBuilder.nonNullable.group({
-    numTicket: ['', [filledText, trimmedLength(TICKET_HINT_LENGTH)]],
-    codeTicket: ['', filledText],
+  readonly ticketForm = new FormGroup({
+    numTicket: textControl([filledText, trimmedLength(TICKET_HINT_LENGTH)]),
+    codeTicket: textControl([filledText]),
   });
-  readonly carteForm = this.formBuilder.nonNullable.group({
-    codeCarte: ['', filledText],
+  readonly carteForm = new FormGroup({
+    codeCarte: textControl([filledText]),
   });
 
   ngOnInit(): void {

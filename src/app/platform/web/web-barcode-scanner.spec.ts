@@ -20,6 +20,7 @@ describe('WebBarcodeScanner', () => {
 
   it('plays the scans the end-to-end tests scripted, in order, in the development build', async () => {
     const s = scanner(true);
+    await vi.waitFor(() => expect(window.tavrelDev?.scanner).toBeDefined());
     const driver = window.tavrelDev!.scanner!;
     driver.next({ text: 'TKT1 X' });
     driver.next({ error: 'NotAllowedError' });
