@@ -26,6 +26,11 @@ interface RouteBase {
   path: string;
   /** The configured key whose request hash the query's `hash` must carry. */
   hashKey?: HashKeyName;
+  /**
+   * A document the app hands to the system browser (a certificate's PDF): the browser sends none
+   * of the app's encrypted client headers, so they are not asked for.
+   */
+  browserDocument?: true;
 }
 
 export interface AnonymousRoute extends RouteBase {

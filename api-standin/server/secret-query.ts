@@ -1,8 +1,9 @@
 /**
- * Query parameters that carry secrets by the server's contract (the new password and the e-mailed
- * codes): the request log keeps their names and order, never their values.
+ * Query parameters that carry secrets or personal data by the server's contract (the new password,
+ * the e-mailed codes, the ticket and card codes and the holder's names of the delay-certificate
+ * lookups): the request log keeps their names and order, never their values.
  */
-const SECRET_PARAMS = new Set(['newpassword', 'code']);
+const SECRET_PARAMS = new Set(['newpassword', 'code', 'qrcode', 'numbillethint', 'nom', 'prenom']);
 
 export const REDACTED = '***';
 

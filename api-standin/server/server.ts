@@ -79,7 +79,7 @@ export async function startStandin(options: StandinOptions): Promise<RunningStan
 
     const api = isApiPath(path);
     const match = table.match(method, path);
-    if (api) {
+    if (api && !(match.found && match.route.browserDocument)) {
       const refused = checkClientHeaders(config, req.headers);
       if (refused) return refused;
       if (match.found && match.route.hashKey) {

@@ -10,6 +10,7 @@
 import { FIRST_RENDER_MEASUREMENTS } from './first-render.mjs';
 import { LIGHTHOUSE_MEASUREMENTS } from './lighthouse.mjs';
 import { POSITION_DRAWER_MEASUREMENTS } from './position-drawer.mjs';
+import { SCANNER_TRANSFER_MEASUREMENTS } from './scanner-transfer.mjs';
 import { SIGN_IN_MEASUREMENTS } from './sign-in.mjs';
 import { TRANSFER_MEASUREMENTS } from './transfer.mjs';
 import { TRIP_SEARCH_MEASUREMENTS } from './trip-search.mjs';
@@ -47,4 +48,5 @@ export const MEASUREMENTS = [
   ...TRIP_SEARCH_MEASUREMENTS,
   ...SIGN_IN_MEASUREMENTS,
   ...POSITION_DRAWER_MEASUREMENTS,
+  ...SCANNER_TRANSFER_MEASUREMENTS,
 ];

@@ -10,7 +10,7 @@ const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
  * What the first load fetches: index.html, the scripts, module preloads and style sheets it names,
  * and every chunk those scripts import statically (Angular preloads only part of that graph).
  */
-function initialFiles(root) {
+export function initialFiles(root) {
   const html = readFileSync(join(root, 'index.html'), 'utf8');
   const refs = new Set();
   for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {

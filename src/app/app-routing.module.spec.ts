@@ -34,6 +34,9 @@ describe('route table', () => {
       ['position', true],
       ['choose-gare', false],
       ['result-mes-gares', false],
+      ['scan-ticket', true],
+      ['write-number-ticket', true],
+      ['ticket-info', true],
       ['**', false],
     ]);
     expect(routes[0]).toMatchObject({ redirectTo: 'home', pathMatch: 'full' });

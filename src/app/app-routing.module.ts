@@ -151,6 +151,22 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./pages/result-mes-gares/result-mes-gares.module').then((m) => m.ResultMesGaresPageModule),
   },
+  {
+    path: 'scan-ticket',
+    loadChildren: () => import('./pages/scan-ticket/scan-ticket.module').then((m) => m.ScanTicketPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'write-number-ticket',
+    loadChildren: () =>
+      import('./pages/write-number-ticket/write-number-ticket.module').then((m) => m.WriteNumberTicketPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'ticket-info',
+    loadChildren: () => import('./pages/ticket-info/ticket-info.module').then((m) => m.TicketInfoPageModule),
+    canActivate: [AuthGuard],
+  },
   // A mistyped or outdated address would otherwise leave an empty shell and a routing error. The
   // absolute redirect drops the address's query too: the guard keys screens by the raw first segment.
   { path: '**', redirectTo: '/home' },

@@ -35,6 +35,7 @@ export enum NotificationOperation {
 }
 
 export const BulletinLookupType = { TICKET: 'TICKET', CARD: 'CARD' } as const;
+export type BulletinLookupTypeValue = (typeof BulletinLookupType)[keyof typeof BulletinLookupType];
 
 /** Both codes end with one blank, as the server's placement codes may; compare trimmed. */
 export const BannerPlacement = { HEADER_HOME_P2: 'M.P2 ', POPUP_HOME_P1: 'M.P1 ' } as const;

@@ -1,3 +1,5 @@
+import { BarcodeScanner } from './barcode-scanner';
+import { WebBarcodeScanner } from './web/web-barcode-scanner';
 import { Provider } from '@angular/core';
 import { Analytics } from './analytics';
 import { AppRatingAdapter } from './app-rating';
@@ -62,5 +64,6 @@ export function providePlatform(): Provider[] {
     { provide: Geolocation, useClass: WebGeolocation },
     { provide: LocationCheck, useClass: WebLocationCheck },
     { provide: MapView, useClass: WebMapView },
+    { provide: BarcodeScanner, useClass: WebBarcodeScanner },
   ];
 }

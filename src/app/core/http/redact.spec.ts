@@ -12,6 +12,14 @@ describe('redactText', () => {
       `grant_type=password&username=a%40b.test&password=${MASK}&platforme=ios`,
     ],
     ['?access_token=abc.def-ghi#frag', `?access_token=${MASK}#frag`],
+    [
+      '/api/trainnow/GetBulletinRetardCarte?nom=Benali&prenom=Yasmine&train=101%2C%2C102&gareDepart=204',
+      `/api/trainnow/GetBulletinRetardCarte?nom=${MASK}&prenom=${MASK}&train=101%2C%2C102&gareDepart=204`,
+    ],
+    [
+      '/api/trainnow/GetBulletinRetardParNumTicket?code=DV7K2M&numBilletHint=4821 and ?qrCode=TKT604',
+      `/api/trainnow/GetBulletinRetardParNumTicket?code=${MASK}&numBilletHint=${MASK} and ?qrCode=${MASK}`,
+    ],
     ['Authorization: Bearer eyJhbGciOi.payload.sig', `Authorization: ${MASK}`],
     ['sent Bearer eyJhbGciOi.payload.sig to the server', `sent Bearer ${MASK} to the server`],
     ['{"access_token":"abc","userName":"a@b.test"}', `{"access_token":"${MASK}","userName":"a@b.test"}`],

@@ -1,13 +1,26 @@
 /**
  * Masks secrets in text that goes to the console or to crash reporting: the password-reset and
- * confirmation calls carry `newPassword` and `code` in their query string, the token request
+ * confirmation calls carry `newPassword` and `code` in their query string, the delay-certificate
+ * lookups ticket codes and holders' names, the token request
  * carries `password` in its form body, and any header dump may hold the bearer token.
  */
 
 export const MASK = '***';
 
 /** Parameter and field names whose values never leave the app in a log. Compared without case. */
-const SENSITIVE_NAMES = ['newPassword', 'password', 'code', 'access_token', 'refresh_token', 'authorization'];
+const SENSITIVE_NAMES = [
+  'newPassword',
+  'password',
+  'code',
+  'access_token',
+  'refresh_token',
+  'authorization',
+  // The delay-certificate lookups: ticket and card codes, the ticket number's hint, the holder's names.
+  'qrCode',
+  'numBilletHint',
+  'nom',
+  'prenom',
+];
 
 const names = SENSITIVE_NAMES.join('|');
 

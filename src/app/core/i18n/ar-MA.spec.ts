@@ -23,9 +23,9 @@ const values = new Map(all);
 
 describe('Arabic translation table', () => {
   describe('shape', () => {
-    it('holds 431 distinct leaf keys, every one a text', () => {
-      expect(all.length).toBe(431);
-      expect(new Set(all.map(([key]) => key)).size).toBe(431);
+    it('holds 432 distinct leaf keys, every one a text', () => {
+      expect(all.length).toBe(432);
+      expect(new Set(all.map(([key]) => key)).size).toBe(432);
       expect(all.filter(([, value]) => typeof value !== 'string')).toEqual([]);
     });
 
@@ -90,7 +90,7 @@ describe('Arabic translation table', () => {
       ['SLIDES', 3],
       ['TAXI', 20],
       ['MYSTATIONS', 5],
-      ['DELAY_TICKET', 29],
+      ['DELAY_TICKET', 30],
     ])('section %s holds %i keys', (section, count) => {
       expect(all.filter(([key]) => key.startsWith(section + '.')).length).toBe(count);
     });

@@ -540,5 +540,6 @@ export const arMA: TranslationTable = {
     GUIDE_QUESTION_CODE_TICKET: 'أين أجد رمز ملف السفر؟',
     GUIDE_CODE_TICKET: 'التذكرة الورقية : في الأسفل على اليمين',
     GUIDE_CODE_E_TICKET: 'التذكرة الإلكترونية : في الأعلى وسط الصفحة',
+    SCAN_UNAVAILABLE: 'المسح غير ممكن على هذا الجهاز: أدخل أرقام تذكرتك بدلاً من ذلك.',
   },
 };

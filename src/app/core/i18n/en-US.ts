@@ -520,5 +520,6 @@ export const enUS: TranslationTable = {
     GUIDE_QUESTION_CODE_TICKET: 'Where to find the travel file code ?',
     GUIDE_CODE_TICKET: 'Physical ticket : Lower right',
     GUIDE_CODE_E_TICKET: 'E-ticket : At the top center',
+    SCAN_UNAVAILABLE: 'Scanning is not possible on this device: type the numbers of your transport document instead.',
   },
 };

@@ -525,5 +525,7 @@ export const frFR: TranslationTable = {
     GUIDE_QUESTION_CODE_TICKET: 'Où trouver le code du dossier voyage ?',
     GUIDE_CODE_TICKET: 'Billet physique : en bas à droite',
     GUIDE_CODE_E_TICKET: 'E-billet : en haut au centre',
+    SCAN_UNAVAILABLE:
+      'Le scan est impossible sur cet appareil : saisissez plutôt les numéros de votre titre de transport.',
   },
 };

@@ -34,7 +34,8 @@ const sorted = (keys: Iterable<string>) => [...keys].sort();
  * conditions-of-use screens say when the server's list holds nothing to show; NOTIFICATION.NOCOUNTBACK, why
  * no alert can be set on a train whose range has no count-back minutes; NOTIFICATION.CLOSE, the
  * accessible name of the alert-days dialog's close button; TAXI.STEP2.UNKNOWNSTATION, what taxi step 2 says
- * under a station field whose name no station bears.
+ * under a station field whose name no station bears; DELAY_TICKET.SCAN_UNAVAILABLE, what the scan screen
+ * says when no scan can start (no camera, access refused).
  */
 const KEYS_BY_SECTION: [string, string][] = [
   ['', 'LOADING DIRECTION PULL-RIGHT PULL-LEFT TEXT-RIGHT TEXT-LEFT'],
@@ -132,7 +133,7 @@ const KEYS_BY_SECTION: [string, string][] = [
       'TICKET_OR_E-TICKET SUBSCRIPTION_CARD BULLETIN PATH NUM_TRAIN CUSTOMER DATE DURATION_DELAY MOTIF ' +
       'EXPECTED_ARRIVAL EXCUSE NEXT DOWNLOAD WRITE_LAST_4_NUMBERS CODE_CARD LAST_4_NUMBERS CODE_TICKET ' +
       'GUIDE_QUESTION_NUM_TICKET GUIDE_NUM_TICKET GUIDE_NUM_E_TICKET GUIDE_QUESTION_CODE_TICKET GUIDE_CODE_TICKET ' +
-      'GUIDE_CODE_E_TICKET',
+      'GUIDE_CODE_E_TICKET SCAN_UNAVAILABLE',
   ],
 ];
 
@@ -184,7 +185,7 @@ const SECTION_SIZES: [string, number, number][] = [
   ['SLIDES', 3, 3],
   ['TAXI', 20, 20],
   ['MYSTATIONS', 5, 5],
-  ['DELAY_TICKET', 29, 29],
+  ['DELAY_TICKET', 30, 30],
 ];
 
 /** The aliases ("@:" + key), identical in the three tables. */
@@ -225,15 +226,15 @@ const ALIASES: [string, string][] = [
 
 describe('translation tables', () => {
   describe('key sets', () => {
-    it('French and English hold exactly the same 420 keys, those the screens quote', () => {
+    it('French and English hold exactly the same 421 keys, those the screens quote', () => {
       expect(sorted(keysOf('fr-FR'))).toEqual(sorted(FR_EN_KEYS));
       expect(sorted(keysOf('en-US'))).toEqual(sorted(FR_EN_KEYS));
-      expect(FR_EN_KEYS).toHaveLength(420);
+      expect(FR_EN_KEYS).toHaveLength(421);
     });
 
-    it('Arabic holds the same keys less MENU.NOTIFICATIONS, plus the 12 number forms (431)', () => {
+    it('Arabic holds the same keys less MENU.NOTIFICATIONS, plus the 12 number forms (432)', () => {
       expect(sorted(keysOf('ar-MA'))).toEqual(sorted(AR_KEYS));
-      expect(AR_KEYS).toHaveLength(431);
+      expect(AR_KEYS).toHaveLength(432);
     });
 
     it.each(LANGS)('%s has no duplicate key and no leaf other than a text', (lang) => {

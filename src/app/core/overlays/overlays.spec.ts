@@ -98,6 +98,21 @@ describe('Overlays', () => {
       expect(loadings.made[1].dismiss).toHaveBeenCalledOnce();
     });
 
+    it('never presents an overlay whose hide fired while it was being made', async () => {
+      let made: (value: OverlayDouble) => void = () => undefined;
+      const present = vi.fn();
+      loadings.create.mockImplementationOnce(() => new Promise<OverlayDouble>((resolve) => (made = resolve)));
+      const shown = overlays.showLoading();
+      expect(overlays.loadingAsked).toBe(true);
+      overlays.hideLoading();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(overlays.loadingAsked).toBe(false);
+      made({ options: {}, present, dismiss: vi.fn(), onDidDismiss: () => Promise.resolve(), close: () => undefined });
+      await shown;
+      expect(present).not.toHaveBeenCalled();
+      expect(overlays.loading).toBeNull();
+    });
+
     it('reports no failure to its caller', async () => {
       loadings.create.mockRejectedValueOnce(new Error('no overlay'));
       await expect(overlays.showLoading()).resolves.toBeUndefined();

@@ -25,6 +25,18 @@ export class Overlays implements OnDestroy {
   /** The loading overlay on show, or null. */
   loading: HTMLIonLoadingElement | null = null;
 
+  /**
+   * Loading overlays asked for so far, and how many of them a fired hide has covered: an overlay
+   * still being made when its hide fires is never presented, instead of staying its full duration.
+   */
+  private loadingsAsked = 0;
+  private loadingsHidden = 0;
+
+  /** A loading overlay is on show or on its way, and no hide has fired for it yet. */
+  get loadingAsked(): boolean {
+    return this.loadingsAsked > this.loadingsHidden;
+  }
+
   /** Header and message of each alert being opened or on show. */
   private readonly alertsOnShow = new Set<string>();
 
@@ -34,8 +46,10 @@ export class Overlays implements OnDestroy {
 
   /** One slot: a second overlay takes it, and the first then closes at the end of its own duration. */
   async showLoading(duration = DEFAULT_LOADING_DURATION): Promise<void> {
+    const ticket = ++this.loadingsAsked;
     try {
       const loading = await this.loadingCtrl.create({ duration });
+      if (ticket <= this.loadingsHidden) return;
       this.loading = loading;
       loading.present().catch((e: unknown) => quietFailure('loading overlay', e));
     } catch (e) {
@@ -45,6 +59,7 @@ export class Overlays implements OnDestroy {
 
   hideLoading(): void {
     this.timers.later(HIDE_LOADING_DELAY, () => {
+      this.loadingsHidden = this.loadingsAsked;
       const loading = this.loading;
       if (!loading) return;
       this.loading = null;

@@ -2,7 +2,6 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AlertBellService } from '../../shared/alert-bell/alert-bell.service';
 import { SharedModule } from '../../shared/shared.module';
-import { ClockTimePipe } from './clock-time.pipe';
 import { DetailTrainPage } from './detail-train.page';
 import { RangeLabelPipe } from './range-label.pipe';
 
@@ -10,7 +9,7 @@ const routes: Routes = [{ path: '', component: DetailTrainPage }];
 
 @NgModule({
   imports: [SharedModule, RouterModule.forChild(routes)],
-  declarations: [DetailTrainPage, RangeLabelPipe, ClockTimePipe],
+  declarations: [DetailTrainPage, RangeLabelPipe],
   providers: [AlertBellService],
 })
 export class DetailTrainPageModule {}

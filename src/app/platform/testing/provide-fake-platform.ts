@@ -1,3 +1,5 @@
+import { BarcodeScanner } from '../barcode-scanner';
+import { FakeBarcodeScanner } from './fake-barcode-scanner';
 import { AbstractType, Provider, Type } from '@angular/core';
 import { Analytics } from '../analytics';
 import { AppRatingAdapter } from '../app-rating';
@@ -70,5 +72,6 @@ export function provideFakePlatform(): Provider[] {
     bind(Geolocation, FakeGeolocation),
     bind(LocationCheck, FakeLocationCheck),
     bind(MapView, FakeMapView),
+    bind(BarcodeScanner, FakeBarcodeScanner),
   ].flat();
 }

@@ -26,6 +26,17 @@ export interface SocialDevDriver {
   next(provider: 'Facebook' | 'Google' | 'Apple', outcome: SocialDevOutcome): void;
 }
 
+/** A scripted scan: the code's text, a cancel, or a failure (no camera, permission refused). */
+export type ScanDevOutcome = { text: string } | { cancelled: true } | { error: string };
+
+/** What the end-to-end tests use to play the barcode scanner. */
+export interface ScannerDevDriver {
+  /** The next scan ends so; unscripted scans end as cancelled. */
+  next(outcome: ScanDevOutcome): void;
+  /** The formats of every scan started so far. */
+  scans(): string[][];
+}
+
 /**
  * `window.tavrelDev`, development build only. Each part appears once its adapter has been
  * created, so a test waits for the part it drives.
@@ -34,6 +45,7 @@ export interface TavrelDevDriver {
   push?: PushDevDriver;
   network?: NetworkDevDriver;
   social?: SocialDevDriver;
+  scanner?: ScannerDevDriver;
 }
 
 declare global {

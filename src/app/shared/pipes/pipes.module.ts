@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { ClockTimePipe } from './clock-time.pipe';
 import { DirectTripPipe } from './direct-trip.pipe';
 import { DurationTextPipe } from './duration-text.pipe';
 import { LblTrainAutocarPipe } from './lbl-train-autocar.pipe';
@@ -15,6 +16,7 @@ const PIPES = [
   RangeIconPipe,
   LblTrainAutocarPipe,
   TrustedHtmlPipe,
+  ClockTimePipe,
 ];
 
 /** The shared display pipes; SharedModule re-exports them to every page module. */
