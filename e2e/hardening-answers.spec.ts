@@ -13,9 +13,9 @@ import {
   searchScreen,
   searchShown,
   toastWith,
-  type DetailsAnswer,
-  type FaresAnswer,
-  type TripAnswer,
+  roadAnswers,
+  serveRoad,
+  type RoadAnswers,
 } from './helpers/trip-search';
 
 const GARES_API = '/api/gares';
@@ -59,12 +59,6 @@ async function offeredStations(page: Page): Promise<number> {
   return page.locator('mat-option:visible').count();
 }
 
-/** The real answers of one trip's road, each changed by a case before the stand-in serves it again. */
-interface RoadAnswers {
-  trips: TripAnswer;
-  details: DetailsAnswer;
-  fares: FaresAnswer;
-}
 type Loose = Record<string, unknown>;
 const loose = (record: object): Loose => record as Loose;
 
@@ -197,17 +191,6 @@ test.describe('answers the screens cannot use', () => {
   }
 
   test.describe('fields of the wrong type', () => {
-    /** The road's answers as the stand-in gives them, read once through the app. */
-    async function realAnswers(page: Page, path: string): Promise<RoadAnswers> {
-      const trips = nextAnswer<TripAnswer>(page, ROAD_API.TRIP_SEARCH);
-      await freshStart(page, path);
-      const first = (await trips)[0];
-      const details = nextAnswer<DetailsAnswer>(page, ROAD_API.DETAILS);
-      const fares = nextAnswer<FaresAnswer>(page, ROAD_API.FARES);
-      await listScreen(page).rows.first().click();
-      return { trips: [first], details: await details, fares: await fares };
-    }
-
     /** No alert over the screen and nothing printed as an object. */
     async function shownWhole(page: Page, screen: Locator): Promise<void> {
       await expect(screen).toBeVisible();
@@ -221,11 +204,9 @@ test.describe('answers the screens cannot use', () => {
       }) => {
         const consoleErrors = collectConsoleErrors(page);
         const path = listPath('200', '252', localDay(1), '08:00');
-        const road = await realAnswers(page, path);
+        const road = await roadAnswers(page, path);
         c.change(road);
-        await standin.override({ method: 'GET', path: ROAD_API.TRIP_SEARCH, body: road.trips });
-        await standin.override({ method: 'GET', path: ROAD_API.DETAILS, body: road.details });
-        await standin.override({ method: 'GET', path: ROAD_API.FARES, body: road.fares });
+        await serveRoad(road);
 
         await freshStart(page, path);
         const list = listScreen(page);

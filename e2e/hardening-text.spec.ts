@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { freshStart, seedNotificationParams } from './helpers/app';
 import { hidePopupBanner, shownPage } from './helpers/home';
 import { standin } from './helpers/standin';
@@ -9,8 +9,9 @@ import {
   listScreen,
   localDay,
   nextAnswer,
-  type DetailsAnswer,
-  type FaresAnswer,
+  openFirstDetails,
+  roadAnswers,
+  serveRoad,
   type TripAnswer,
 } from './helpers/trip-search';
 
@@ -42,23 +43,6 @@ function readsLeftToRight(element: Locator): Promise<boolean> {
   });
 }
 
-/** The first trip of a morning list and its details and fares, as the stand-in answers them. */
-async function realRoad(page: Page, path: string) {
-  const trips = nextAnswer<TripAnswer>(page, ROAD_API.TRIP_SEARCH);
-  await freshStart(page, path);
-  const first = (await trips)[0];
-  const details = nextAnswer<DetailsAnswer>(page, ROAD_API.DETAILS);
-  const fares = nextAnswer<FaresAnswer>(page, ROAD_API.FARES);
-  await listScreen(page).rows.first().click();
-  return { trips: [first], details: await details, fares: await fares };
-}
-
-async function serve(road: { trips: TripAnswer; details: DetailsAnswer; fares: FaresAnswer }): Promise<void> {
-  await standin.override({ method: 'GET', path: ROAD_API.TRIP_SEARCH, body: road.trips });
-  await standin.override({ method: 'GET', path: ROAD_API.DETAILS, body: road.details });
-  await standin.override({ method: 'GET', path: ROAD_API.FARES, body: road.fares });
-}
-
 test.describe('server text of any direction and length', () => {
   test.beforeEach(async ({ page }) => {
     await standin.reset();
@@ -67,17 +51,14 @@ test.describe('server text of any direction and length', () => {
 
   test('a right-to-left override in station and fare names leaves the labels after them readable', async ({ page }) => {
     const path = listPath('200', '252', localDay(1), '08:00');
-    const road = await realRoad(page, path);
+    const road = await roadAnswers(page, path);
     for (const stop of [...road.details.GaresDePassage, ...road.details.GaresPassagePrincipales]) {
       stop.NomGareFr = `${RLO}${stop.NomGareFr}`;
     }
     for (const fare of road.fares) for (const offer of fare.Flexibilites) offer.TypeFlexibilite = `${RLO}Flex`;
-    await serve(road);
+    await serveRoad(road);
 
-    await freshStart(page, path);
-    const details = nextAnswer(page, ROAD_API.DETAILS);
-    await listScreen(page).rows.first().click();
-    await details;
+    await openFirstDetails(page, path);
     const screen = detailScreen(page);
     await expect(screen.stopNames.first()).toBeVisible();
     await expect(screen.fareClasses.first()).toBeVisible();
