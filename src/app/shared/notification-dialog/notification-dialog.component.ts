@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, Input, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, ErrorHandler, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
@@ -16,6 +16,9 @@ import { countBackMinutes } from '../../services/alerts/count-back';
 import { NotificationService } from '../../services/alerts/notification.service';
 
 const WEEK_LENGTH = 7;
+
+/** The role of the closing that a save's answer makes: the only one let through while it runs. */
+export const SAVE_ENDED_ROLE = 'saved';
 
 /** The day labels of a language, Monday first, as fresh chips: the shared tables are never touched. */
 export function dayChipsFor(language: string | null | undefined): DayChip[] {
@@ -43,6 +46,7 @@ function dayIsOn(character: string | undefined): boolean {
 })
 export class NotificationDialogComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly notificationService = inject(NotificationService);
   private readonly commonUtility = inject(CommonUtility);
   private readonly errorHandler = inject(ErrorHandler);
@@ -130,6 +134,7 @@ export class NotificationDialogComponent implements OnInit {
 
   private send<T extends ApiMessage>(call: Observable<T>, result: (answer: T) => NotificationDialogResult): void {
     this.saving = true;
+    this.holdWhileSaving();
     call.subscribe({
       next: (answer) => {
         const message = answer?.Message;
@@ -144,7 +149,16 @@ export class NotificationDialogComponent implements OnInit {
   }
 
   private close(result: NotificationDialogResult): Promise<boolean> {
-    return this.modalCtrl.dismiss(result).catch(() => false);
+    return this.modalCtrl.dismiss(result, SAVE_ENDED_ROLE).catch(() => false);
+  }
+
+  /**
+   * Escape and a backdrop tap close the modal by themselves, past `dismiss()`: while a save runs
+   * the modal refuses them, so only the save's answer closes it.
+   */
+  private holdWhileSaving(): void {
+    const modal = this.host.nativeElement.closest('ion-modal');
+    if (modal) modal.canDismiss = (_data, role) => Promise.resolve(!this.saving || role === SAVE_ENDED_ROLE);
   }
 
   /** Seven "1"/"0" characters, Monday first, whatever the direction the chips are laid out in. */
