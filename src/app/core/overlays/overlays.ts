@@ -35,7 +35,9 @@ export class Overlays implements OnDestroy {
   /** One slot: a second overlay takes it, and the first then closes at the end of its own duration. */
   async showLoading(duration = DEFAULT_LOADING_DURATION): Promise<void> {
     try {
-      const loading = await this.loadingCtrl.create({ duration });
+      // A dialog to assistive technology: it needs a name.
+      const label = this.translate.instant('LOADING') as string;
+      const loading = await this.loadingCtrl.create({ duration, htmlAttributes: { 'aria-label': label } });
       this.loading = loading;
       loading.present().catch((e: unknown) => quietFailure('loading overlay', e));
     } catch (e) {
