@@ -7,6 +7,7 @@
 // size, throttleCpu() and medianMs() are there too); work that several measurements read, such as
 // one set of page loads, goes through ctx.once(name, make) so that it runs once. Page scripts that
 // leave marks on window declare them in page-marks.d.ts.
+import { ACCESSIBILITY_MEASUREMENTS } from './accessibility.mjs';
 import { FIRST_RENDER_MEASUREMENTS } from './first-render.mjs';
 import { LIGHTHOUSE_MEASUREMENTS } from './lighthouse.mjs';
 import { SIGN_IN_MEASUREMENTS } from './sign-in.mjs';
@@ -45,4 +46,5 @@ export const MEASUREMENTS = [
   ...FIRST_RENDER_MEASUREMENTS,
   ...TRIP_SEARCH_MEASUREMENTS,
   ...SIGN_IN_MEASUREMENTS,
+  ...ACCESSIBILITY_MEASUREMENTS,
 ];
