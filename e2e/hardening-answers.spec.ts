@@ -1,16 +1,21 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { freshStart, openApp, seedSession, storedJson } from './helpers/app';
 import { API, HOME_STORAGE, collectConsoleErrors, hidePopupBanner, homeShown, shownPage } from './helpers/home';
 import { standin } from './helpers/standin';
 import {
   ROAD_API,
+  detailScreen,
   listPath,
   listScreen,
   localDay,
+  nextAnswer,
   rowOfTrain,
   searchScreen,
   searchShown,
   toastWith,
+  roadAnswers,
+  serveRoad,
+  type RoadAnswers,
 } from './helpers/trip-search';
 
 const GARES_API = '/api/gares';
@@ -53,6 +58,42 @@ async function offeredStations(page: Page): Promise<number> {
   await field.pressSequentially('Ra');
   return page.locator('mat-option:visible').count();
 }
+
+type Loose = Record<string, unknown>;
+const loose = (record: object): Loose => record as Loose;
+
+/** Server fields in the wrong type: ranges, numbers and texts sent as objects. */
+const MISTYPED_CASES: { what: string; change: (road: RoadAnswers) => void }[] = [
+  {
+    what: 'every Train.Gamme an object',
+    change: ({ trips }) => trips.forEach((t) => (loose(t.Train)['Gamme'] = { Code: 'TNR', Libelle: 'navette' })),
+  },
+  {
+    what: 'numbers as objects (train number, delay, distance, price)',
+    change: ({ trips, fares }) => {
+      for (const t of trips) {
+        loose(t.Train)['Numero'] = { value: 614 };
+        Object.assign(loose(t), { RetardMinutes: { m: 5 }, DistanceGD_GA: { km: 90 } });
+      }
+      fares.forEach((f) => f.Flexibilites.forEach((o) => (loose(o)['Montant'] = { DH: 90 })));
+    },
+  },
+  {
+    what: 'texts as objects (stations, times, stops, fare class and offer)',
+    change: ({ trips, details, fares }) => {
+      for (const t of trips) {
+        Object.assign(loose(t), { GareDepart: { Fr: 'Rabat' }, HeureDepart: { h: 8 }, DateDepartReel: {} });
+        loose(t.Train)['NumeroDetails'] = ['614'];
+      }
+      details.GaresDePassage.forEach((stop) => (loose(stop)['NomGareFr'] = { Fr: 'Gare' }));
+      loose(details)['Correspondnaces'] = { CodeGare: '217' };
+      fares.forEach((f) => {
+        loose(f)['Classe'] = { n: 2 };
+        f.Flexibilites.forEach((o) => (loose(o)['TypeFlexibilite'] = { t: 'Flex' }));
+      });
+    },
+  },
+];
 
 test.describe('answers the screens cannot use', () => {
   test.beforeEach(async ({ page }) => {
@@ -148,6 +189,42 @@ test.describe('answers the screens cannot use', () => {
       expect(await standin.requestsTo(ROAD_API.TRAIN_FAVS, 'POST')).toEqual([]);
     });
   }
+
+  test.describe('fields of the wrong type', () => {
+    /** No alert over the screen and nothing printed as an object. */
+    async function shownWhole(page: Page, screen: Locator): Promise<void> {
+      await expect(screen).toBeVisible();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      expect(await screen.innerText()).not.toContain('[object');
+    }
+
+    for (const c of MISTYPED_CASES) {
+      test(`${c.what}: the list and the details show, with one free screen and no "[object Object]"`, async ({
+        page,
+      }) => {
+        const consoleErrors = collectConsoleErrors(page);
+        const path = listPath('200', '252', localDay(1), '08:00');
+        const road = await roadAnswers(page, path);
+        c.change(road);
+        await serveRoad(road);
+
+        await freshStart(page, path);
+        const list = listScreen(page);
+        await expect(list.rows).toHaveCount(1);
+        await shownWhole(page, list.root);
+
+        const details = nextAnswer(page, ROAD_API.DETAILS);
+        await list.rows.first().click();
+        await details;
+        const screen = detailScreen(page).root;
+        await shownWhole(page, screen);
+        // Nothing is left over the screen: its menu opens.
+        await screen.locator('ion-menu-button').click();
+        await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
+        expect(consoleErrors.filter((e) => /TypeError|is not a function/.test(e))).toEqual([]);
+      });
+    }
+  });
 
   for (const path of ['/foo', '/list', '/search/old/link?x=1', '/foo?from=mail#top']) {
     test(`an unknown address ${path} leads to the home screen, without a routing error`, async ({ page }) => {

@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Locator, type Page, type Response } from '@playwright/test';
 import type { DetailsTrajet, Tarif, Trajet } from '../../src/app/services/search/search.models';
+import { freshStart } from './app';
 import { shownPage } from './home';
+import { standin } from './standin';
 
 /** API paths of the trip-search road, as the stand-in logs them. */
 export const ROAD_API = {
@@ -214,4 +216,37 @@ export async function openedLinks(page: Page): Promise<string[]> {
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The answers of one trip's road: its list (the first trip only), its details and its fares. */
+export interface RoadAnswers {
+  trips: TripAnswer;
+  details: DetailsAnswer;
+  fares: FaresAnswer;
+}
+
+/** Opens a list afresh and its first trip, and keeps the answers the stand-in gave on the way. */
+export async function roadAnswers(page: Page, path: string): Promise<RoadAnswers> {
+  const trips = nextAnswer<TripAnswer>(page, ROAD_API.TRIP_SEARCH);
+  await freshStart(page, path);
+  const first = (await trips)[0];
+  const details = nextAnswer<DetailsAnswer>(page, ROAD_API.DETAILS);
+  const fares = nextAnswer<FaresAnswer>(page, ROAD_API.FARES);
+  await listScreen(page).rows.first().click();
+  return { trips: [first], details: await details, fares: await fares };
+}
+
+/** Has the stand-in give these answers (changed by a test) to the road's next requests. */
+export async function serveRoad(road: RoadAnswers): Promise<void> {
+  await standin.override({ method: 'GET', path: ROAD_API.TRIP_SEARCH, body: road.trips });
+  await standin.override({ method: 'GET', path: ROAD_API.DETAILS, body: road.details });
+  await standin.override({ method: 'GET', path: ROAD_API.FARES, body: road.fares });
+}
+
+/** Opens a list afresh and taps its first trip, waiting for the details. */
+export async function openFirstDetails(page: Page, path: string): Promise<void> {
+  await freshStart(page, path);
+  const details = nextAnswer(page, ROAD_API.DETAILS);
+  await listScreen(page).rows.first().click();
+  await details;
 }

@@ -7,6 +7,7 @@
 // size, throttleCpu() and medianMs() are there too); work that several measurements read, such as
 // one set of page loads, goes through ctx.once(name, make) so that it runs once. Page scripts that
 // leave marks on window declare them in page-marks.d.ts.
+import { ACCESSIBILITY_MEASUREMENTS } from './accessibility.mjs';
 import { FIRST_RENDER_MEASUREMENTS } from './first-render.mjs';
 import { LIGHTHOUSE_MEASUREMENTS } from './lighthouse.mjs';
 import { POSITION_DRAWER_MEASUREMENTS } from './position-drawer.mjs';
@@ -49,4 +50,5 @@ export const MEASUREMENTS = [
   ...SIGN_IN_MEASUREMENTS,
   ...POSITION_DRAWER_MEASUREMENTS,
   ...SCANNER_TRANSFER_MEASUREMENTS,
+  ...ACCESSIBILITY_MEASUREMENTS,
 ];

@@ -40,3 +40,48 @@ export function expectShape<T>(what: string, check: (answer: unknown) => boolean
     return answer as T;
   });
 }
+
+/** What a record's field must hold for the screens to read it. */
+export type FieldKind = 'text' | 'number' | 'flag' | 'record' | 'list';
+
+/** The fields of one kind of record the screens read, each with its kind. */
+export type FieldKinds = Readonly<Record<string, FieldKind>>;
+
+const FIELD_CHECKS: Readonly<Record<FieldKind, (value: unknown) => boolean>> = {
+  // A number prints as the server meant it, so a text field may hold one.
+  text: (value) => typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)),
+  number: (value) => typeof value === 'number' && Number.isFinite(value),
+  flag: (value) => typeof value === 'boolean',
+  record: isObject,
+  list: Array.isArray,
+};
+
+/** Whether a value may stand in a field of this kind (null and absent stand for "missing" anywhere). */
+export function isOfKind(value: unknown, kind: FieldKind): boolean {
+  return value === null || value === undefined || FIELD_CHECKS[kind](value);
+}
+
+/**
+ * The one rule for a record entering the app: a field of the wrong kind is missing. Such fields
+ * are deleted from the record in place (it is the answer's own fresh record, handed on whole), so
+ * a screen never prints an object or feeds one to a pipe. Fields not named are left as they came.
+ */
+export function dropMistyped<T extends object>(record: T, kinds: FieldKinds): T {
+  const fields = record as Record<string, unknown>;
+  for (const [name, kind] of Object.entries(kinds)) {
+    if (!isOfKind(fields[name], kind)) delete fields[name];
+  }
+  return record;
+}
+
+/** The records of a list field after the same rule; anything in it that is not a record is dropped. */
+export function mistypedDroppedList<T extends object>(list: unknown, kinds: FieldKinds): T[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter(isObject).map((item) => dropMistyped(item as T, kinds));
+}
+
+/** A value shown as text: a text or a finite number as text, anything else the empty text. */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}

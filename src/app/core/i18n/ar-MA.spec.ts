@@ -23,9 +23,9 @@ const values = new Map(all);
 
 describe('Arabic translation table', () => {
   describe('shape', () => {
-    it('holds 432 distinct leaf keys, every one a text', () => {
-      expect(all.length).toBe(432);
-      expect(new Set(all.map(([key]) => key)).size).toBe(432);
+    it('holds 435 distinct leaf keys, every one a text', () => {
+      expect(all.length).toBe(435);
+      expect(new Set(all.map(([key]) => key)).size).toBe(435);
       expect(all.filter(([, value]) => typeof value !== 'string')).toEqual([]);
     });
 
@@ -67,7 +67,7 @@ describe('Arabic translation table', () => {
 
     it.each([
       ['PAGEINFO', 12],
-      ['CHECKTRAIN', 10],
+      ['CHECKTRAIN', 11],
       ['DETAILSTRAIN', 29],
       ['HOME', 24],
       ['LISTTRAINS', 10],
@@ -77,7 +77,7 @@ describe('Arabic translation table', () => {
       ['MENU', 31],
       ['GLOBALMSG', 3],
       ['UPDATE', 9],
-      ['START', 8],
+      ['START', 9],
       ['INTRO', 3],
       ['ERRORS', 13],
       ['DATE', 26],
@@ -85,7 +85,7 @@ describe('Arabic translation table', () => {
       ['FOLDERS', 5],
       ['ACTIVEACCOUNT', 12],
       ['NOTIFICATION', 47],
-      ['PROFILE', 58],
+      ['PROFILE', 59],
       ['PARAMS', 5],
       ['SLIDES', 3],
       ['TAXI', 20],

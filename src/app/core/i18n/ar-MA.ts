@@ -41,6 +41,7 @@ export const arMA: TranslationTable = {
     TRAINNUMBER: 'رقم القطار',
     NEXTDAY: 'اليوم الموالي',
     NOSTATIONS: 'قائمة المحطات غير متوفرة حاليا، المرجو المحاولة لاحقا.',
+    SWITCHSTATIONS: 'تبديل محطتي الانطلاق والوصول',
   },
 
   DETAILSTRAIN: {
@@ -215,6 +216,7 @@ export const arMA: TranslationTable = {
     HACKATHON: 'hackathon_ar.jpg',
     MOREINFO: 'مزيد من المعلومات',
     NEVERSHOWAGAIN: 'عدم العرض مجددا',
+    OFFER: 'عرض TAVREL',
   },
 
   INTRO: {
@@ -453,6 +455,7 @@ export const arMA: TranslationTable = {
     CONDITIONSGLOBAL: 'الشروط العامة للاستخدام',
     HIDEPASSWORD: 'إخفاء كلمة المرور',
     ACCEPTCONDITIONS: 'يرجى قبول الشروط العامة للاستخدام لإنشاء حسابك.',
+    SIGNININVITATION: 'دعوة لتسجيل الدخول',
   },
 
   PARAMS: {

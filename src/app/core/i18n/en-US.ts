@@ -38,6 +38,7 @@ export const enUS: TranslationTable = {
     TRAINNUMBER: 'Train number',
     NEXTDAY: 'Next day',
     NOSTATIONS: 'The station list is not available at the moment, please try again later.',
+    SWITCHSTATIONS: 'Swap departure and arrival',
   },
 
   DETAILSTRAIN: {
@@ -212,6 +213,7 @@ export const enUS: TranslationTable = {
     HACKATHON: 'hackathon_fr.jpg',
     MOREINFO: 'More information',
     NEVERSHOWAGAIN: "Don't show again",
+    OFFER: 'TAVREL offer',
   },
 
   INTRO: {
@@ -433,6 +435,7 @@ export const enUS: TranslationTable = {
     CONDITIONSGLOBAL: 'general terms of use',
     HIDEPASSWORD: 'Hide password',
     ACCEPTCONDITIONS: 'Please accept the general terms of use to create your account.',
+    SIGNININVITATION: 'Invitation to sign in',
   },
 
   PARAMS: {

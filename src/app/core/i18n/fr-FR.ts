@@ -39,6 +39,7 @@ export const frFR: TranslationTable = {
     TRAINNUMBER: 'Numéro de train',
     NEXTDAY: 'Lendemain',
     NOSTATIONS: "La liste des gares n'est pas disponible pour le moment, veuillez réessayer plus tard.",
+    SWITCHSTATIONS: "Inverser le départ et l'arrivée",
   },
 
   DETAILSTRAIN: {
@@ -215,6 +216,7 @@ export const frFR: TranslationTable = {
     HACKATHON: 'hackathon_fr.jpg',
     MOREINFO: "Plus d'informations",
     NEVERSHOWAGAIN: 'Ne plus afficher',
+    OFFER: 'Offre TAVREL',
   },
 
   INTRO: {
@@ -436,6 +438,7 @@ export const frFR: TranslationTable = {
     CONDITIONSGLOBAL: "conditions générales d'utilisation",
     HIDEPASSWORD: 'Masquer le mot de passe',
     ACCEPTCONDITIONS: "Veuillez accepter les conditions générales d'utilisation pour créer votre compte.",
+    SIGNININVITATION: 'Invitation à se connecter',
   },
 
   PARAMS: {

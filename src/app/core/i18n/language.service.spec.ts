@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { Common } from '../common';
+import { withAliasesResolved } from './table-aliases';
 import { arMA } from './ar-MA';
 import { enUS } from './en-US';
 import { frFR } from './fr-FR';
@@ -36,10 +37,10 @@ describe('LanguageService', () => {
   describe('installing the tables', () => {
     it('installs French at once and the two others as soon as they arrive, each under its code', async () => {
       language.installTables();
-      expect(translate.getTranslations('fr-FR')).toEqual(frFR);
+      expect(translate.getTranslations('fr-FR')).toEqual(withAliasesResolved(frFR));
       await flush();
-      expect(translate.getTranslations('ar-MA')).toEqual(arMA);
-      expect(translate.getTranslations('en-US')).toEqual(enUS);
+      expect(translate.getTranslations('ar-MA')).toEqual(withAliasesResolved(arMA));
+      expect(translate.getTranslations('en-US')).toEqual(withAliasesResolved(enUS));
     });
 
     it.each([
@@ -48,7 +49,7 @@ describe('LanguageService', () => {
     ] as const)('with %s preloaded, the start-up installs it and switches to it at once', async (lang, table, dir) => {
       await language.preload(lang);
       language.installTables();
-      expect(translate.getTranslations(lang)).toEqual(table);
+      expect(translate.getTranslations(lang)).toEqual(withAliasesResolved(table));
       expect(language.apply(lang)).toBe(lang);
       // No waiting: the first screen is drawn in that language.
       expect(translate.getCurrentLang()).toBe(lang);

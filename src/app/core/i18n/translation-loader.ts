@@ -3,20 +3,23 @@ import { TranslateLoader } from '@ngx-translate/core';
 import { from, Observable } from 'rxjs';
 import { Language, LanguageCode } from '../enums';
 import { frFR } from './fr-FR';
+import { withAliasesResolved } from './table-aliases';
 import { TranslationTable } from './translation-table';
 
 /*
  * French is the default language and ships with the first bundle. Arabic and English are fetched
  * the first time they are needed (their texts are two thirds of the tables' weight), then kept.
  */
+// The tables' shared texts ("@:KEY" aliases) are resolved once, as each table arrives.
+const FRENCH = withAliasesResolved(frFR);
 const IMPORTS: Record<LanguageCode, () => Promise<TranslationTable>> = {
-  [Language.frFR]: () => Promise.resolve(frFR),
-  [Language.arMA]: () => import('./ar-MA').then((m) => m.arMA),
-  [Language.enUS]: () => import('./en-US').then((m) => m.enUS),
+  [Language.frFR]: () => Promise.resolve(FRENCH),
+  [Language.arMA]: () => import('./ar-MA').then((m) => withAliasesResolved(m.arMA)),
+  [Language.enUS]: () => import('./en-US').then((m) => withAliasesResolved(m.enUS)),
 };
 
 const pending = new Map<LanguageCode, Promise<TranslationTable>>();
-const arrived = new Map<LanguageCode, TranslationTable>([[Language.frFR, frFR]]);
+const arrived = new Map<LanguageCode, TranslationTable>([[Language.frFR, FRENCH]]);
 
 /** The table of one language; a failed fetch is forgotten, so the next call tries again. */
 export function loadTable(lang: LanguageCode): Promise<TranslationTable> {

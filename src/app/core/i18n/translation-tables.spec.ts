@@ -35,7 +35,9 @@ const sorted = (keys: Iterable<string>) => [...keys].sort();
  * no alert can be set on a train whose range has no count-back minutes; NOTIFICATION.CLOSE, the
  * accessible name of the alert-days dialog's close button; TAXI.STEP2.UNKNOWNSTATION, what taxi step 2 says
  * under a station field whose name no station bears; DELAY_TICKET.SCAN_UNAVAILABLE, what the scan screen
- * says when no scan can start (no camera, access refused).
+ * says when no scan can start (no camera, access refused); CHECKTRAIN.SWITCHSTATIONS, START.OFFER and
+ * PROFILE.SIGNININVITATION, the accessible names of the search's swap button, the pop-up offer and the
+ * sign-in invitation.
  */
 const KEYS_BY_SECTION: [string, string][] = [
   ['', 'LOADING DIRECTION PULL-RIGHT PULL-LEFT TEXT-RIGHT TEXT-LEFT'],
@@ -44,7 +46,10 @@ const KEYS_BY_SECTION: [string, string][] = [
     'INFO-OWNER-S INFO-OWNER-D INFO-SOCIETE-S INFO-SOCIETE-D INFO-Adresse-S INFO-Adresse-D INFO-PHONE-S ' +
       'INFO-PHONE-D INFO-WEBSITE-S INFO-WEBSITE-D INFO-COPYRIGHT INFO-CREATED-BY',
   ],
-  ['CHECKTRAIN', 'DEPART ARRIVE GO SEARCH DEPARTSTATION ARRIVESTATION LASTSEARCH TRAINNUMBER NEXTDAY NOSTATIONS'],
+  [
+    'CHECKTRAIN',
+    'DEPART ARRIVE GO SEARCH DEPARTSTATION ARRIVESTATION LASTSEARCH TRAINNUMBER NEXTDAY NOSTATIONS SWITCHSTATIONS',
+  ],
   [
     'DETAILSTRAIN',
     'TRIP N VIA CORRESPANDE DISTANCE DELAYESTIMATED MYWAY CANCEL INFO TRAIN CAR MY MYTRAIN MYCAR CALL SHOWMORE ' +
@@ -73,7 +78,7 @@ const KEYS_BY_SECTION: [string, string][] = [
   ],
   ['GLOBALMSG', 'EMPTYLIST NOTEXIST RECOMMENDED'],
   ['UPDATE', 'UPDATE AVAILABLE NEWVERSION NOUPDATE NOTNOW DOWNLOADNOW CLOSE MSG DONTSHOWAGAIN'],
-  ['START', 'INFO TRYAGAIN CANCEL YES NO HACKATHON MOREINFO NEVERSHOWAGAIN'],
+  ['START', 'INFO TRYAGAIN CANCEL YES NO HACKATHON MOREINFO NEVERSHOWAGAIN OFFER'],
   ['INTRO', 'NEXT END CHOOSELANGUAGE'],
   [
     'ERRORS',
@@ -115,7 +120,7 @@ const KEYS_BY_SECTION: [string, string][] = [
       'CODESHOULDBEVALIDE LOGIN CREATEACCOUNT CREATE ALREADYHAVEACCOUNT LOGINSOCIAL MYCOORD MYFAV SHOWAUTH1 ' +
       'SHOWAUTH2 ICONNECT ICREATE CONNEXIONVIAFACEBOOK CONNEXIONVIAGOOGLE CONNEXIONVIAAPPLE OR GENRE.GENRE ' +
       'GENRE.MONSIEUR GENRE.MADAME GENRE.MADEMOISELLE GENRE.MALE GENRE.FEMALE FAILEDBECAUSE RESETPASSWORD ' +
-      'CHOOSEAVATAR READANDACCEPT CONDITIONSGLOBAL HIDEPASSWORD ACCEPTCONDITIONS',
+      'CHOOSEAVATAR READANDACCEPT CONDITIONSGLOBAL HIDEPASSWORD ACCEPTCONDITIONS SIGNININVITATION',
   ],
   ['PARAMS', 'TITLE LANGUE ENABLE VIBRATION SOUND'],
   ['SLIDES', 'SLIDE1 SLIDE2 SLIDE3'],
@@ -162,7 +167,7 @@ const AR_KEYS = [...FR_EN_KEYS.filter((key) => key !== 'MENU.NOTIFICATIONS'), ..
 /** Section order with the number of keys in French/English and in Arabic (FILTERS counts TLRD). */
 const SECTION_SIZES: [string, number, number][] = [
   ['PAGEINFO', 12, 12],
-  ['CHECKTRAIN', 10, 10],
+  ['CHECKTRAIN', 11, 11],
   ['DETAILSTRAIN', 29, 29],
   ['HOME', 24, 24],
   ['LISTTRAINS', 10, 10],
@@ -172,7 +177,7 @@ const SECTION_SIZES: [string, number, number][] = [
   ['MENU', 32, 31],
   ['GLOBALMSG', 3, 3],
   ['UPDATE', 9, 9],
-  ['START', 8, 8],
+  ['START', 9, 9],
   ['INTRO', 3, 3],
   ['ERRORS', 13, 13],
   ['DATE', 26, 26],
@@ -180,7 +185,7 @@ const SECTION_SIZES: [string, number, number][] = [
   ['FOLDERS', 5, 5],
   ['ACTIVEACCOUNT', 12, 12],
   ['NOTIFICATION', 47, 47],
-  ['PROFILE', 58, 58],
+  ['PROFILE', 59, 59],
   ['PARAMS', 5, 5],
   ['SLIDES', 3, 3],
   ['TAXI', 20, 20],
@@ -226,15 +231,15 @@ const ALIASES: [string, string][] = [
 
 describe('translation tables', () => {
   describe('key sets', () => {
-    it('French and English hold exactly the same 421 keys, those the screens quote', () => {
+    it('French and English hold exactly the same 424 keys, those the screens quote', () => {
       expect(sorted(keysOf('fr-FR'))).toEqual(sorted(FR_EN_KEYS));
       expect(sorted(keysOf('en-US'))).toEqual(sorted(FR_EN_KEYS));
-      expect(FR_EN_KEYS).toHaveLength(421);
+      expect(FR_EN_KEYS).toHaveLength(424);
     });
 
-    it('Arabic holds the same keys less MENU.NOTIFICATIONS, plus the 12 number forms (432)', () => {
+    it('Arabic holds the same keys less MENU.NOTIFICATIONS, plus the 12 number forms (435)', () => {
       expect(sorted(keysOf('ar-MA'))).toEqual(sorted(AR_KEYS));
-      expect(AR_KEYS).toHaveLength(432);
+      expect(AR_KEYS).toHaveLength(435);
     });
 
     it.each(LANGS)('%s has no duplicate key and no leaf other than a text', (lang) => {

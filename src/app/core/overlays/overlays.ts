@@ -48,7 +48,9 @@ export class Overlays implements OnDestroy {
   async showLoading(duration = DEFAULT_LOADING_DURATION): Promise<void> {
     const ticket = ++this.loadingsAsked;
     try {
-      const loading = await this.loadingCtrl.create({ duration });
+      // A dialog to assistive technology: it needs a name.
+      const label = this.translate.instant('LOADING') as string;
+      const loading = await this.loadingCtrl.create({ duration, htmlAttributes: { 'aria-label': label } });
       if (ticket <= this.loadingsHidden) return;
       this.loading = loading;
       loading.present().catch((e: unknown) => quietFailure('loading overlay', e));

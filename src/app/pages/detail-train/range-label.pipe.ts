@@ -1,5 +1,6 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { shownText } from '../../core/http/answer-guards';
 import { textOrKey } from '../../core/i18n/text-or-key';
 
 const HOTEL_TRAIN_NUMBERS = ['MA', 'AM'];
@@ -21,18 +22,15 @@ const LABELS: Readonly<Record<string, { key: string; direct: 'word' | 'none' | s
 export class RangeLabelPipe implements PipeTransform {
   private readonly translate = inject(TranslateService);
 
-  transform(
-    range: string | null | undefined,
-    trainNumber: string | number | null | undefined,
-    direct?: boolean | null,
-  ): string {
-    const number = trainNumber === null || trainNumber === undefined ? '' : String(trainNumber).trim();
+  transform(range: unknown, trainNumber: unknown, direct?: boolean | null): string {
+    const number = shownText(trainNumber).trim();
     if (!number) return this.text('DETAILSTRAIN.TRAIN');
     const directWord = ` ${this.text('DETAILSTRAIN.DIRECT')}`;
     if (HOTEL_TRAIN_NUMBERS.includes(number.toUpperCase())) {
       return this.text('FILTERS.HOTELTRAIN') + (direct ? directWord : '');
     }
-    const label = Object.prototype.hasOwnProperty.call(LABELS, range ?? '') ? LABELS[range as string] : null;
+    const code = shownText(range);
+    const label = Object.prototype.hasOwnProperty.call(LABELS, code) ? LABELS[code] : null;
     if (!label) return this.text('DETAILSTRAIN.TRAIN');
     if (!direct || label.direct === 'none') return this.text(label.key);
     if (label.direct === 'word') return this.text(label.key) + directWord;

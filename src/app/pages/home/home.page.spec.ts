@@ -211,6 +211,8 @@ describe('HomePage', () => {
         maxHeight: '100%',
         maxWidth: '100%',
         panelClass: 'dialog-authentication-component',
+        // Its accessible name (the key itself where the test's table lacks it).
+        ariaLabel: 'PROFILE.SIGNININVITATION',
       });
       expect(remote.showAuthDialog).toBe(false);
       expect(order.filter((o) => o.startsWith('event'))).toEqual(['event Pub Autentification (Principale)']);
@@ -295,6 +297,7 @@ describe('HomePage', () => {
         maxHeight: '100%',
         maxWidth: '100%',
         panelClass: 'app-pub-dialog',
+        ariaLabel: 'START.OFFER',
         data: {
           pub: [
             {

@@ -1,5 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { Subscription, switchMap } from 'rxjs';
 import { CommonUtility } from '../../core/common-utility';
 import { LocalStorageKey, PAGE, PageEntry } from '../../core/constants';
@@ -66,6 +67,7 @@ export class HomePage implements OnInit {
   private readonly commonUtility = inject(CommonUtility);
   private readonly navCtrl = inject(NavController);
   private readonly dialogs = inject(DialogOpener);
+  private readonly translate = inject(TranslateService);
   private readonly platform = inject(PlatformInfo);
   private readonly geolocation = inject(Geolocation);
 
@@ -134,6 +136,7 @@ export class HomePage implements OnInit {
         ...FULL_SCREEN,
         data: { pub },
         panelClass: 'app-pub-dialog',
+        ariaLabel: this.translate.instant('START.OFFER'),
       })
       .subscribe();
   }
@@ -145,7 +148,11 @@ export class HomePage implements OnInit {
     this.dialogs
       .open<DialogAuthenticationComponent, unknown, DialogAuthenticationResult>(
         (kit) => kit.DialogAuthenticationComponent,
-        { ...FULL_SCREEN, panelClass: 'dialog-authentication-component' },
+        {
+          ...FULL_SCREEN,
+          panelClass: 'dialog-authentication-component',
+          ariaLabel: this.translate.instant('PROFILE.SIGNININVITATION'),
+        },
       )
       .pipe(switchMap((ref) => ref.afterClosed()))
       .subscribe((route) => {

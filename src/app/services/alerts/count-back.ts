@@ -1,3 +1,4 @@
+import { dropMistyped } from '../../core/http/answer-guards';
 import { CountBackItem } from './notification.models';
 
 const MINUTES_TEXT = /^\s*\d+(\.\d+)?\s*$/;
@@ -12,7 +13,7 @@ export function countBackMinutes(value: unknown): number | null {
   return Number.isFinite(minutes) && minutes >= 0 ? minutes : null;
 }
 
-/** The entry with its minutes read as a number, or null when it has none to use. */
+/** The entry with its minutes read as a number (or null when it has none to use), its range codes only as text. */
 export function readCountBackItem(item: CountBackItem): CountBackItem {
-  return { ...item, CountBack: countBackMinutes(item.CountBack) };
+  return dropMistyped({ ...item, CountBack: countBackMinutes(item.CountBack) }, { Gamme: 'text', GammeFr: 'text' });
 }

@@ -265,6 +265,53 @@ describe('SearchService', () => {
     });
   });
 
+  describe('fields of the wrong type are missing once the answer is in', () => {
+    const mistypedTrip = {
+      ...TRIP,
+      Train: { Numero: { n: 611 }, NumeroDetails: ['611'], Gamme: { Code: 'TNR' }, IsNotified: 'yes' },
+      GareDepart: { Fr: 'Tavrel Centre' },
+      RetardMinutes: { m: 5 },
+      GaresDePassage: ['200', { CodeGare: { c: 1 }, NomGareFr: 'Rive' }, null],
+      Correspondnaces: { CodeGare: '217' },
+    };
+
+    it('a trip keeps what is well typed and loses the rest; a trip without a train record is left out', () => {
+      const seen = watch(create().getListTrains({ gareDepart: '200', gareArrive: '380', date: 'd' }));
+      expectCall(EndPoints.SEARCH_TRAJETS).flush([mistypedTrip, { ...TRIP, Train: 'TNR' }]);
+      const [trip, ...rest] = seen.value as Trajet[];
+      expect(rest).toEqual([]);
+      expect(trip.Train).toEqual({});
+      expect(trip).not.toHaveProperty('GareDepart');
+      expect(trip).not.toHaveProperty('RetardMinutes');
+      expect(trip).not.toHaveProperty('Correspondnaces');
+      expect(trip.GaresDePassage).toEqual(['200', { NomGareFr: 'Rive' }]);
+      expect(trip.GareArrivee).toBe(TRIP.GareArrivee);
+    });
+
+    it('details and fares lose their mistyped fields and lists', () => {
+      const service = create();
+      const details = watch(
+        service.getDetailsTrain({ date: 'd', trainsNumber: '611', gareDepart: '200', gareArrivee: '380' }),
+      );
+      expectCall(EndPoints.DETAILS_TRAIN).flush({
+        GaresDePassage: [{ CodeGare: '200', NomGareFr: { x: 1 } }],
+        GaresPassagePrincipales: 'none',
+        Correspondnaces: [{ Gamme: {}, TrainNumber: 602 }],
+      });
+      expect(details.value).toEqual({
+        GaresDePassage: [{ CodeGare: '200' }],
+        Correspondnaces: [{ TrainNumber: 602 }],
+      });
+
+      const fares = watch(service.getTarif({ date: 'd', trains: '611', gareDepart: '200', gareArrivee: '380' }));
+      expectCall(EndPoints.TARIF).flush([
+        { Classe: { c: 1 }, Flexibilites: [{ TypeFlexibilite: 'Flex', Montant: { v: 90 } }, 'x'] },
+        { Classe: '2', Flexibilites: {} },
+      ]);
+      expect(fares.value).toEqual([{ Flexibilites: [{ TypeFlexibilite: 'Flex' }] }, { Classe: '2', Flexibilites: [] }]);
+    });
+  });
+
   describe('failures of the fares and weather calls reach the caller unmapped', () => {
     it.each(UNMAPPED)('$name: a time-out is the time-out itself, at 25000 ms', (c) => {
       const seen = watch(c.make(create()).stream);

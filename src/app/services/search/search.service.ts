@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, tap } from 'rxjs';
+import { Observable, map, pipe, tap } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { CommonUtility } from '../../core/common-utility';
 import { EndPoints, HashKeys, LocalStorageKey, MapPoint, PARAMS } from '../../core/constants';
@@ -20,6 +20,7 @@ import {
   Trajet,
   Weather,
 } from './search.models';
+import { checkedDetails, checkedFares, checkedHomeGare, tripListAnswer } from './trip-fields';
 
 /** Icon codes of the weather provider: two digits and "d" (day) or "n" (night). */
 const WEATHER_ICON_CODE = /^\d{2}[dn]$/;
@@ -97,19 +98,19 @@ export class SearchService {
 
   getListTrains(searchData: SearchData): Observable<Trajet[]> {
     return this.get(EndPoints.SEARCH_TRAJETS, HashKeys.SEARCH, searchData).pipe(
-      serverCall(expectShape<Trajet[]>('trip search', isObjectList)),
+      serverCall(tripListAnswer('trip search')),
     );
   }
 
   getTrajetParTrain(query: TrainNumberQuery): Observable<Trajet[]> {
     return this.get(EndPoints.SEARCH_TRAJETS_BY_NUM_TRAIN, HashKeys.SEARCH, query).pipe(
-      serverCall(expectShape<Trajet[]>('train number', isObjectList)),
+      serverCall(tripListAnswer('train number')),
     );
   }
 
   getDetailsTrain(resources: SearchDetailTrainResources): Observable<DetailsTrajet> {
     return this.get(EndPoints.DETAILS_TRAIN, HashKeys.DETAILS_TRAIN, resources).pipe(
-      serverCall(expectShape<DetailsTrajet>('train details', isObject)),
+      serverCall(pipe(expectShape<Record<string, unknown>>('train details', isObject), map(checkedDetails))),
     );
   }
 
@@ -117,20 +118,21 @@ export class SearchService {
   getTarif(query: TarifQuery): Observable<Tarif[]> {
     return this.get(EndPoints.TARIF, HashKeys.TARIF, query).pipe(
       httpTimeout(),
-      expectShape<Tarif[]>('fares', isObjectList),
+      expectShape<Record<string, unknown>[]>('fares', isObjectList),
+      map(checkedFares),
     );
   }
 
   getListTrainsByPosition(position: PositionQuery): Observable<HomeGare> {
     return this.get(EndPoints.HOME, HashKeys.HOME, position).pipe(
-      serverCall(expectShape<HomeGare>('departures', isObject)),
+      serverCall(pipe(expectShape<Record<string, unknown>>('departures', isObject), map(checkedHomeGare))),
     );
   }
 
   /** As the departures request, but the answer's `Destinations` are the station's arrivals. */
   getListTrainsArriveeByPosition(position: PositionQuery): Observable<HomeGare> {
     return this.get(EndPoints.HOME_ARRIVEE, HashKeys.HOME_ARRIVEE, position).pipe(
-      serverCall(expectShape<HomeGare>('arrivals', isObject)),
+      serverCall(pipe(expectShape<Record<string, unknown>>('arrivals', isObject), map(checkedHomeGare))),
     );
   }
 

@@ -2,15 +2,17 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, map, of } from 'rxjs';
 import { CommonUtility } from '../../core/common-utility';
 import { EndPoints, HashKeys, LocalStorageKey } from '../../core/constants';
-import { MalformedAnswerError, isObjectList } from '../../core/http/answer-guards';
+import { MalformedAnswerError, dropMistyped, isObjectList } from '../../core/http/answer-guards';
 import { httpTimeout } from '../../core/http/http-timeout';
 import { WebApi } from '../../core/http/web-api';
 import { LocalStore } from '../../core/storage/local-store';
 import { StoredList } from '../../core/storage/stored-list';
 import { ServiceOnBoard } from './services-on-board.model';
 
+/** A list of records, each range code kept only as text (the detail screen matches it exactly). */
 function asServiceList(value: unknown): ServiceOnBoard[] | null {
-  return isObjectList(value) ? (value as unknown as ServiceOnBoard[]) : null;
+  if (!isObjectList(value)) return null;
+  return value.map((record) => dropMistyped(record, { Gamme: 'text' })) as unknown as ServiceOnBoard[];
 }
 
 /**

@@ -2,7 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, map, of } from 'rxjs';
 import { CommonUtility } from '../../core/common-utility';
 import { EndPoints, HashKeys, LocalStorageKey } from '../../core/constants';
-import { MalformedAnswerError, isObjectList, keepUsable } from '../../core/http/answer-guards';
+import {
+  FieldKinds,
+  MalformedAnswerError,
+  dropMistyped,
+  isObjectList,
+  keepUsable,
+} from '../../core/http/answer-guards';
 import { httpTimeout } from '../../core/http/http-timeout';
 import { WebApi } from '../../core/http/web-api';
 import { LocalStore } from '../../core/storage/local-store';
@@ -20,9 +26,21 @@ function isUsableGare(record: Record<string, unknown>): boolean {
   return hasCode && (hasText(record['NomGareFr']) || hasText(record['NomGareAr']));
 }
 
-/** The usable stations of a list, in its order; null when the value is not a list of records. */
+const GARE_FIELDS: FieldKinds = {
+  CodeGare: 'text',
+  NomGareFr: 'text',
+  NomGareAr: 'text',
+  CodeReseau: 'text',
+  Latitude: 'text',
+  Longitude: 'text',
+  idVille: 'text',
+};
+
+/** The usable stations of a list, in its order, mistyped fields removed; null when the value is not a list of records. */
 function asGareList(value: unknown): Gare[] | null {
-  return isObjectList(value) ? (keepUsable(value, isUsableGare) as unknown as Gare[]) : null;
+  if (!isObjectList(value)) return null;
+  value.forEach((record) => dropMistyped(record, GARE_FIELDS));
+  return keepUsable(value, isUsableGare) as unknown as Gare[];
 }
 
 /**

@@ -8,6 +8,7 @@ import { WebApi } from '../../core/http/web-api';
 import { ApiMessage } from '../../core/models';
 import { UserUtility } from '../../core/account/user-utility';
 import { Trajet } from '../search/search.models';
+import { tripListAnswer } from '../search/trip-fields';
 import { GareTaxi, ReservationTaxi, ServiceTA, Step2Data, TopTrainsQuery } from './taxi.models';
 
 /**
@@ -56,7 +57,7 @@ export class TaxiService {
       EndPoints.TOP_N_TRAINS,
       query as unknown as Record<string, unknown>,
       this.commonUtility.returnRequestOptionsWithToken(this.userUtility.token),
-    ).pipe(this.mapped<Trajet[]>('top trains', isObjectList));
+    ).pipe(this.mappedStep(tripListAnswer('top trains')));
   }
 
   /** The only call without a request hash. */
@@ -82,9 +83,13 @@ export class TaxiService {
   }
 
   private mapped<T>(what: string, check: (answer: unknown) => boolean): OperatorFunction<unknown, T> {
+    return this.mappedStep(expectShape<T>(what, check));
+  }
+
+  private mappedStep<T>(guard: OperatorFunction<unknown, T>): OperatorFunction<unknown, T> {
     return pipe(
       httpTimeout<unknown>(),
-      expectShape<T>(what, check),
+      guard,
       catchError((failure: unknown) => this.commonUtility.handleError(failure)),
     );
   }

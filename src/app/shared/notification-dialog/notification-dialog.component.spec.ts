@@ -10,7 +10,7 @@ import { NotificationOperation } from '../../core/enums';
 import { BadInputError } from '../../core/http/errors';
 import { TrainFavAddAnswer, TrainFavItem, TrainFavo } from '../../services/alerts/notification.models';
 import { NotificationService } from '../../services/alerts/notification.service';
-import { NotificationDialogComponent } from './notification-dialog.component';
+import { NotificationDialogComponent, SAVE_ENDED_ROLE } from './notification-dialog.component';
 
 const TABLE = {
   DIRECTION: 'LTR',
@@ -221,6 +221,24 @@ describe('NotificationDialogComponent', () => {
       expect(dismiss).not.toHaveBeenCalled();
       pending.next({ Message: '', IdTrainFavo: 56 });
       expect(order).toEqual(['dismiss {"status":true,"id":56}']);
+    });
+
+    it('while a save runs, its modal refuses Escape and the backdrop; the answer still closes it', async () => {
+      const pending = new Subject<TrainFavAddAnswer>();
+      service.addTrainNotification.mockReturnValue(pending as Observable<TrainFavAddAnswer>);
+      open(tripInput());
+      const modal = document.createElement('ion-modal') as HTMLIonModalElement;
+      const host = fixture.nativeElement as HTMLElement;
+      host.replaceWith(modal);
+      modal.append(host);
+      tap(1);
+      saveButton()?.click();
+      const canDismiss = modal.canDismiss as (data: unknown, role?: string) => Promise<boolean>;
+      expect(await canDismiss(undefined, 'backdrop')).toBe(false);
+      expect(await canDismiss(undefined, undefined)).toBe(false);
+      expect(await canDismiss({ status: true }, SAVE_ENDED_ROLE)).toBe(true);
+      pending.next({ Message: '', IdTrainFavo: 57 });
+      expect(dismiss).toHaveBeenCalledWith({ status: true, id: 57 }, SAVE_ENDED_ROLE);
     });
 
     it.each([

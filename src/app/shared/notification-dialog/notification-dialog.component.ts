@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, Input, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, ErrorHandler, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
@@ -15,6 +15,9 @@ import {
 import { countBackMinutes } from '../../services/alerts/count-back';
 import { NotificationService } from '../../services/alerts/notification.service';
 import { periodiciteOf } from '../../services/alerts/week-days';
+
+/** The role of the closing that a save's answer makes: the only one let through while it runs. */
+export const SAVE_ENDED_ROLE = 'saved';
 
 /** The day labels of a language, Monday first, as fresh chips: the shared tables are never touched. */
 export function dayChipsFor(language: string | null | undefined): DayChip[] {
@@ -42,6 +45,7 @@ function dayIsOn(character: string | undefined): boolean {
 })
 export class NotificationDialogComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly notificationService = inject(NotificationService);
   private readonly commonUtility = inject(CommonUtility);
   private readonly errorHandler = inject(ErrorHandler);
@@ -125,6 +129,7 @@ export class NotificationDialogComponent implements OnInit {
 
   private send<T extends ApiMessage>(call: Observable<T>, result: (answer: T) => NotificationDialogResult): void {
     this.saving = true;
+    this.holdWhileSaving();
     call.subscribe({
       next: (answer) => {
         const message = answer?.Message;
@@ -139,6 +144,15 @@ export class NotificationDialogComponent implements OnInit {
   }
 
   private close(result: NotificationDialogResult): Promise<boolean> {
-    return this.modalCtrl.dismiss(result).catch(() => false);
+    return this.modalCtrl.dismiss(result, SAVE_ENDED_ROLE).catch(() => false);
+  }
+
+  /**
+   * Escape and a backdrop tap close the modal by themselves, past `dismiss()`: while a save runs
+   * the modal refuses them, so only the save's answer closes it.
+   */
+  private holdWhileSaving(): void {
+    const modal = this.host.nativeElement.closest('ion-modal');
+    if (modal) modal.canDismiss = (_data, role) => Promise.resolve(!this.saving || role === SAVE_ENDED_ROLE);
   }
 }

@@ -1,4 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
+import { shownText } from '../../core/http/answer-guards';
 
 /** A station code as the server sends it: text, sometimes a number of the same digits. */
 export type StationCode = string | number | null | undefined;
@@ -16,8 +17,8 @@ const DIRECT_PAIRS: readonly { ends: readonly [string, string]; viaPrefix: strin
   { ends: ['238', '206'], viaPrefix: '227' },
 ];
 
-function codeText(code: StationCode): string {
-  return code === null || code === undefined ? '' : String(code).trim();
+function codeText(code: unknown): string {
+  return shownText(code).trim();
 }
 
 function stopCode(stop: StopRef): string {
@@ -34,6 +35,6 @@ export class DirectTripPipe implements PipeTransform {
     if (!pair) {
       return false;
     }
-    return !(stops ?? []).some((stop) => stopCode(stop).slice(0, 3) === pair.viaPrefix);
+    return !(Array.isArray(stops) ? stops : []).some((stop) => stopCode(stop).slice(0, 3) === pair.viaPrefix);
   }
 }

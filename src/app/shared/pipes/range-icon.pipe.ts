@@ -1,4 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
+import { shownText } from '../../core/http/answer-guards';
 
 const ICON_BY_RANGE: Readonly<Record<string, string>> = {
   TNR: 'tn',
@@ -17,15 +18,15 @@ const HOTEL_TRAIN_NUMBERS = ['MA', 'AM'];
  */
 @Pipe({ name: 'rangeIcon', standalone: false })
 export class RangeIconPipe implements PipeTransform {
-  transform(range: string | null | undefined, trainNumber: string | number | null | undefined): string {
-    const number = trainNumber === null || trainNumber === undefined ? '' : String(trainNumber).trim();
+  transform(range: unknown, trainNumber: unknown): string {
+    const number = shownText(trainNumber).trim();
     if (!number) {
       return '';
     }
     if (HOTEL_TRAIN_NUMBERS.includes(number.toUpperCase())) {
       return 'th';
     }
-    const code = (range ?? '').trim().toUpperCase();
+    const code = shownText(range).trim().toUpperCase();
     return Object.prototype.hasOwnProperty.call(ICON_BY_RANGE, code) ? ICON_BY_RANGE[code] : '';
   }
 }

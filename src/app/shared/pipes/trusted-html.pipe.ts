@@ -15,7 +15,7 @@ export class TrustedHtmlPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
 
   transform(html: string | null | undefined): string {
-    if (!html) return '';
+    if (typeof html !== 'string' || !html) return '';
     return this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '';
   }
 }

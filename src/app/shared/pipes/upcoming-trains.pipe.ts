@@ -17,7 +17,7 @@ export class UpcomingTrainsPipe implements PipeTransform {
 
   transform<T extends HasEstimatedDeparture>(trips: readonly T[] | null | undefined): T[] {
     const now = Date.now();
-    const upcoming = (trips ?? []).filter((trip) => {
+    const upcoming = (Array.isArray(trips) ? trips : []).filter((trip: T) => {
       const departure = parseServerDateTime(trip?.DateDepartReel);
       return departure !== null && departure.getTime() > now;
     });

@@ -1,0 +1,81 @@
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { freshStart, seedNotificationParams } from './helpers/app';
+import { homeShown, shownPage } from './helpers/home';
+import { standin } from './helpers/standin';
+import { ROAD_API, listPath, listScreen, localDay, nextAnswer, searchShown } from './helpers/trip-search';
+
+const AXE_SCRIPT = join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+/** What the app does on first start on the home hub: the pop-up offer, then the sign-in invitation. */
+const HOME_DIALOGS_MS = 5000;
+
+interface Violation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[] }[];
+}
+
+/** axe-core's serious and critical findings on the page as it stands. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: AXE_SCRIPT });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Document): Promise<{ violations: Violation[] }> } }).axe;
+    return (await axe.run(document)).violations;
+  });
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.help}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** The four screens of the trip road, each opened until its content is on show. */
+const SCREENS: [string, (page: Page) => Promise<void>][] = [
+  [
+    'home',
+    async (page) => {
+      await freshStart(page, '/home');
+      await homeShown(page);
+      await page.waitForTimeout(HOME_DIALOGS_MS);
+    },
+  ],
+  [
+    'search',
+    async (page) => {
+      await freshStart(page, '/search');
+      await searchShown(page);
+    },
+  ],
+  [
+    'list',
+    async (page) => {
+      await freshStart(page, listPath('200', '204', localDay(1), '07:00'));
+      await expect(listScreen(page).rows.first()).toBeVisible();
+    },
+  ],
+  [
+    'detail-train',
+    async (page) => {
+      await freshStart(page, listPath('200', '204', localDay(1), '07:00'));
+      const details = nextAnswer(page, ROAD_API.DETAILS);
+      await listScreen(page).rows.first().click();
+      await details;
+      await expect(shownPage(page, 'app-detail-train').locator('.detail-stop').first()).toBeVisible();
+    },
+  ],
+];
+
+test.describe('no serious or critical accessibility finding (axe-core)', () => {
+  test.beforeEach(async () => {
+    await standin.reset();
+  });
+
+  for (const lang of ['fr-FR', 'ar-MA', 'en-US'] as const) {
+    for (const [name, open] of SCREENS) {
+      test(`${name} in ${lang}`, async ({ page }) => {
+        await seedNotificationParams(page, { activate: true, vibration: true, sound: true, defaultLang: lang });
+        await open(page);
+        expect(await seriousViolations(page)).toEqual([]);
+      });
+    }
+  }
+});

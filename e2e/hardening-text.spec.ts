@@ -1,0 +1,125 @@
+import { expect, test, type Locator } from '@playwright/test';
+import { freshStart, seedNotificationParams } from './helpers/app';
+import { hidePopupBanner, shownPage } from './helpers/home';
+import { standin } from './helpers/standin';
+import {
+  ROAD_API,
+  detailScreen,
+  listPath,
+  listScreen,
+  localDay,
+  nextAnswer,
+  openFirstDetails,
+  roadAnswers,
+  serveRoad,
+  type TripAnswer,
+} from './helpers/trip-search';
+
+/** An unterminated right-to-left override, as a hostile or broken server text may hold. */
+const RLO = '\u202E';
+/** Longer than any screen is wide, without a place to break. */
+const LONG = 'W'.repeat(10_000);
+
+/**
+ * Whether the element's text is drawn left to right: its first visible character stands left of
+ * its last (a reversed run draws them the other way round).
+ */
+function readsLeftToRight(element: Locator): Promise<boolean> {
+  return element.evaluate((root) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const spots: { node: Text; at: number }[] = [];
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      const text = node.data;
+      for (let at = 0; at < text.length; at++) if (text[at].trim() && text[at] !== '\u202E') spots.push({ node, at });
+    }
+    if (spots.length < 2) throw new Error(`too little text in ${root.className}`);
+    const left = ({ node, at }: { node: Text; at: number }): number => {
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + 1);
+      return range.getBoundingClientRect().left;
+    };
+    return left(spots[0]) < left(spots[spots.length - 1]);
+  });
+}
+
+test.describe('server text of any direction and length', () => {
+  test.beforeEach(async ({ page }) => {
+    await standin.reset();
+    await hidePopupBanner(page);
+  });
+
+  test('a right-to-left override in station and fare names leaves the labels after them readable', async ({ page }) => {
+    const path = listPath('200', '252', localDay(1), '08:00');
+    const road = await roadAnswers(page, path);
+    for (const stop of [...road.details.GaresDePassage, ...road.details.GaresPassagePrincipales]) {
+      stop.NomGareFr = `${RLO}${stop.NomGareFr}`;
+    }
+    for (const fare of road.fares) for (const offer of fare.Flexibilites) offer.TypeFlexibilite = `${RLO}Flex`;
+    await serveRoad(road);
+
+    await openFirstDetails(page, path);
+    const screen = detailScreen(page);
+    await expect(screen.stopNames.first()).toBeVisible();
+    await expect(screen.fareClasses.first()).toBeVisible();
+
+    // The wait after each stop's name, and each fare's amount after its offer name.
+    const waits = screen.root.locator('.detail-stop .stop-wait');
+    for (let i = 0; i < (await waits.count()); i++) expect(await readsLeftToRight(waits.nth(i))).toBe(true);
+    const lines = screen.root.locator('.detail-fare-class .fare-line');
+    expect(await lines.count()).toBeGreaterThan(0);
+    for (let i = 0; i < (await lines.count()); i++) {
+      await expect(lines.nth(i)).toContainText('DH');
+      expect(await readsLeftToRight(lines.nth(i).locator('bdi[dir="ltr"]'))).toBe(true);
+    }
+  });
+
+  test("in Arabic the legal page's phone number reads in order, in a left-to-right run", async ({ page }) => {
+    await seedNotificationParams(page, { activate: true, vibration: true, sound: true, defaultLang: 'ar-MA' });
+    await freshStart(page, '/app-info');
+    const phone = shownPage(page, 'app-app-info').locator('.info-phone');
+    await expect(phone).toHaveText('+212 5 00 00 00 00');
+    await expect(phone).toHaveAttribute('dir', 'ltr');
+    expect(await readsLeftToRight(phone)).toBe(true);
+  });
+
+  test('a 10,000-character value in every field a trip row shows leaves every bell on screen and tappable', async ({
+    page,
+  }) => {
+    const path = listPath('200', '204', localDay(1), '07:00');
+    const trips = nextAnswer<TripAnswer>(page, ROAD_API.TRIP_SEARCH);
+    await freshStart(page, path);
+    // Six trips keep the scripted answer within the stand-in's 1 MB limit on a request.
+    const answer = (await trips).slice(0, 6);
+    for (const trip of answer) {
+      Object.assign(trip, { HeureDepart: LONG, HeureArrive: LONG, DateDepartReel: LONG, DateArriveeReel: LONG });
+      Object.assign(trip.Train, { Numero: LONG, NumeroDetails: `${LONG},${LONG},${LONG}` });
+    }
+    await standin.override({ method: 'GET', path: ROAD_API.TRIP_SEARCH, body: answer });
+
+    await freshStart(page, path);
+    const rows = listScreen(page).rows;
+    await expect(rows).toHaveCount(answer.length);
+    const width = page.viewportSize()!.width;
+    for (let i = 0; i < answer.length; i++) {
+      const bell = rows.nth(i).locator('.trip-bell');
+      await bell.scrollIntoViewIfNeeded();
+      const box = (await bell.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+      // Nothing covers it: a tap would land on the bell itself.
+      await bell.click({ trial: true });
+    }
+    // Nor does the screen scroll sideways to bring a bell in.
+    const sideways = await listScreen(page)
+      .root.locator('ion-content')
+      .evaluate(async (content) => {
+        const scroller = await (
+          content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
+        return { scrolled: scroller.scrollLeft, overflow: scroller.scrollWidth - scroller.clientWidth };
+      });
+    expect(sideways).toEqual({ scrolled: 0, overflow: 0 });
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+  });
+});
