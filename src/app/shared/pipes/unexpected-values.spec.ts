@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { ClockTimePipe } from '../../pages/detail-train/clock-time.pipe';
+import { ClockTimePipe } from './clock-time.pipe';
 import { RangeLabelPipe } from '../../pages/detail-train/range-label.pipe';
 import { DirectTripPipe } from './direct-trip.pipe';
 import { DurationTextPipe } from './duration-text.pipe';
