@@ -61,6 +61,7 @@ const SCREENS = [
     name: '/detail-train',
     open: async (page, url) => {
       const row = await openList(page, url);
+      if (!row) throw new Error('the trip list shows no row to tap');
       // The list's loading overlay goes 2 s after its answer; a tap before then lands on it.
       await page.waitForFunction(() => !document.querySelector('ion-loading'), { timeout: WAIT_MS });
       await row.click();
@@ -87,7 +88,7 @@ async function scoreOf(browser, ctx, screen, lang) {
       flags: { formFactor: 'mobile', screenEmulation: { disabled: true } },
     });
     const score = flow?.lhr.categories.accessibility.score;
-    if (typeof score !== 'number') throw new Error(`no accessibility score for ${screen.name} in ${lang}`);
+    if (!flow || typeof score !== 'number') throw new Error(`no accessibility score for ${screen.name} in ${lang}`);
     const failed = Object.values(flow.lhr.audits)
       .filter((audit) => audit.score === 0 && audit.scoreDisplayMode === 'binary')
       .map((audit) => audit.id);
