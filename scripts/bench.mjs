@@ -5,6 +5,7 @@
 //   npm run bench                  build, then measure
 //   npm run bench -- --skip-build  measure the build already in dist/
 //   npm run bench -- --serve       only serve the build as measured (add --skip-build to reuse dist/)
+//   npm run bench -- --only list   only the measurements whose name holds "list" (repeatable)
 //
 // The measurements live in scripts/bench/, one file per thing measured; measurements.mjs lists
 // them and says how to add one.
@@ -44,6 +45,12 @@ function verdict(target, value) {
   if (!Number.isFinite(value)) return `target ${target.op} ${target.display}  FAIL`;
   const ok = target.op === '<=' ? value <= target.value : value >= target.value;
   return `target ${target.op} ${target.display}  ${ok ? 'PASS' : 'FAIL'}`;
+}
+
+/** The measurements asked for: all, or those whose name holds one of the `--only` words. */
+function chosenMeasurements(argv) {
+  const words = argv.flatMap((arg, i) => (argv[i - 1] === '--only' ? [arg.toLowerCase()] : []));
+  return words.length ? MEASUREMENTS.filter((m) => words.some((w) => m.name.toLowerCase().includes(w))) : MEASUREMENTS;
 }
 
 async function measureAll() {
@@ -98,7 +105,7 @@ async function measureAll() {
   const results = [];
   const lines = [];
   try {
-    for (const m of MEASUREMENTS) {
+    for (const m of chosenMeasurements(process.argv)) {
       try {
         const r = await m.run(ctx);
         results.push({ name: m.name, ...r, target: m.target ?? null });

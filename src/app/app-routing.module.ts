@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from './core/account/auth.guard';
+import { IdlePreloading, PRELOAD_ROUTE_DATA } from './core/start-up/idle-preloading';
 
 /**
  * The one route table, in matching order. Each screen is a page module loaded on first use;
@@ -17,6 +18,7 @@ export const routes: Routes = [
     path: 'list/:gareDepart/:gareArrive/:date',
     loadChildren: () => import('./pages/list/list.module').then((m) => m.ListPageModule),
     canActivate: [AuthGuard],
+    data: PRELOAD_ROUTE_DATA,
   },
   {
     path: 'guide',
@@ -43,11 +45,13 @@ export const routes: Routes = [
     path: 'search',
     loadChildren: () => import('./pages/search/search.module').then((m) => m.SearchPageModule),
     canActivate: [AuthGuard],
+    data: PRELOAD_ROUTE_DATA,
   },
   {
     path: 'detail-train',
     loadChildren: () => import('./pages/detail-train/detail-train.module').then((m) => m.DetailTrainPageModule),
     canActivate: [AuthGuard],
+    data: PRELOAD_ROUTE_DATA,
   },
   {
     path: 'taxi-step1',
@@ -173,7 +177,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes)],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
