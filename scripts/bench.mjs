@@ -1,9 +1,10 @@
 // npm run bench: builds the production bundle (development values), serves it gzip-compressed
-// beside an API stand-in, and prints one line per measurement with its target. Targets are
-// reported, not enforced: the bench exits 0 unless there is nothing to measure.
+// beside an API stand-in (and, for the lines measured against it, builds and serves the bare Ionic
+// reference shell of scripts/bench/reference-shell/), and prints one line per measurement with its
+// target. Targets are reported, not enforced: the bench exits 0 unless there is nothing to measure.
 //
 //   npm run bench                  build, then measure
-//   npm run bench -- --skip-build  measure the build already in dist/
+//   npm run bench -- --skip-build  measure the builds already in dist/
 //   npm run bench -- --serve       only serve the build as measured (add --skip-build to reuse dist/)
 //   npm run bench -- --only list   only the measurements whose name holds "list" (repeatable)
 //
@@ -12,6 +13,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { verdict } from './bench/figures.mjs';
 import { log } from './bench/log.mjs';
 import { MEASUREMENTS } from './bench/measurements.mjs';
 import { freePort, serveBuild, startStandin } from './bench/serve.mjs';
@@ -39,14 +41,6 @@ function buildProduction() {
   }
 }
 
-/** @param {import('./bench/measurements.mjs').Target | undefined} target */
-function verdict(target, value) {
-  if (!target) return '';
-  if (!Number.isFinite(value)) return `target ${target.op} ${target.display}  FAIL`;
-  const ok = target.op === '<=' ? value <= target.value : value >= target.value;
-  return `target ${target.op} ${target.display}  ${ok ? 'PASS' : 'FAIL'}`;
-}
-
 /** The measurements asked for: all, or those whose name holds one of the `--only` words. */
 function chosenMeasurements(argv) {
   const words = argv.flatMap((arg, i) => (argv[i - 1] === '--only' ? [arg.toLowerCase()] : []));
@@ -71,7 +65,10 @@ async function measureAll() {
   const standinPort = await freePort();
   const standin = await startStandin(standinPort);
   const { server, port } = await serveBuild(DIST, standinPort);
+  /** @type {(() => void)[]} what the measurements started and leave to close (the shell's server) */
+  const deferred = [];
   const stopAll = () => {
+    for (const stop of deferred.splice(0)) stop();
     server.close();
     standin.stop();
   };
@@ -100,6 +97,8 @@ async function measureAll() {
       if (!shared.has(name)) shared.set(name, make());
       return shared.get(name);
     },
+    skipBuild: process.argv.includes('--skip-build'),
+    defer: (stop) => deferred.push(stop),
   };
 
   const results = [];
@@ -108,11 +107,12 @@ async function measureAll() {
     for (const m of chosenMeasurements(process.argv)) {
       try {
         const r = await m.run(ctx);
-        results.push({ name: m.name, ...r, target: m.target ?? null });
+        const target = r.target ?? m.target;
+        results.push({ name: m.name, ...r, target: target ?? null });
         lines.push([
           `${m.name}:`,
           r.display ?? String(r.value),
-          verdict(m.target, r.value),
+          verdict(target, r.value),
           r.detail ? `(${r.detail})` : '',
         ]);
       } catch (error) {

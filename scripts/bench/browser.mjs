@@ -1,6 +1,7 @@
 // What the browser measurements share: one way to start Chromium, the phone they load the app on,
-// the CPU throttle and the median they report.
+// the CPU throttle and the median (with its spread) they report.
 import { CHROMIUM_FLAGS } from '../chromium.mjs';
+import { runsOf } from './figures.mjs';
 
 /** A phone-sized touch screen, as the render and search measurements load the app. */
 export const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true };
@@ -32,20 +33,15 @@ export async function throttleCpu(context, page) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
 
-/** @param {number[]} values */
-export const medianOf = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export { medianOf } from './figures.mjs';
 
 /**
- * A measurement's result from several timings in milliseconds: their median, each listed in the detail.
+ * A measurement's result from several timings in milliseconds: their median with the range beside
+ * it, each run and the spread in the detail, and the runs kept for bench-results/latest.json.
  * @param {number[]} times
  * @param {string} [note] appended to the detail
  */
 export function medianMs(times, note) {
-  const median = medianOf(times);
-  return {
-    value: median,
-    unit: 'ms',
-    display: `${Math.round(median)} ms`,
-    detail: `median of ${times.length}: ${times.map((t) => Math.round(t)).join(', ')} ms${note ? `; ${note}` : ''}`,
-  };
+  const { median, display, detail } = runsOf(times, 'ms');
+  return { value: median, unit: 'ms', display, detail: `${detail}${note ? `; ${note}` : ''}`, runs: times };
 }

@@ -1,13 +1,17 @@
-// Lighthouse's mobile performance audit of the served build: its score and its LCP, from the same runs.
+// Lighthouse's mobile performance audit of the served build and of the reference shell, from the
+// same runs: the app's score, total blocking time and LCP, the first two against the shell's.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CHROMIUM_FLAGS } from '../chromium.mjs';
 import { ROOT } from '../setup.mjs';
-import { medianOf } from './browser.mjs';
+import { atLeastShell, atMostTimesShell, medianOf, ratioText, runsOf } from './figures.mjs';
+import { referenceShell } from './reference-shell.mjs';
 
 // One Lighthouse run swings by several points with the machine's load; the median of three is steadier.
 const LIGHTHOUSE_RUNS = 3;
+/** The app may block the main thread at most this many times as long as the bare shell does. */
+const TBT_FACTOR = 1.5;
 
 /** Runs a command without blocking: the static server lives in this process and must keep answering. */
 function runAsync(command, args, env = process.env) {
@@ -18,14 +22,13 @@ function runAsync(command, args, env = process.env) {
   });
 }
 
-async function lighthouse(ctx, run) {
-  const output = join(ctx.results, `lighthouse-${run}.json`);
+async function lighthouse(ctx, url, output) {
   const flags = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...CHROMIUM_FLAGS];
   const status = await runAsync(
     'npx',
     [
       'lighthouse',
-      ctx.url,
+      url,
       '--only-categories=performance',
       '--output=json',
       `--output-path=${output}`,
@@ -40,43 +43,115 @@ async function lighthouse(ctx, run) {
   return report;
 }
 
-/** LIGHTHOUSE_RUNS reports, one after the other (never two Chromiums at once), sorted by score. */
+/**
+ * LIGHTHOUSE_RUNS reports of the app and of the reference shell, one after the other (never two
+ * Chromiums at once) and taking turns, so that a change in the machine's load weighs on both.
+ * `shell` is the error instead when the shell could not be built or audited.
+ */
 async function lighthouseRuns(ctx) {
-  const reports = [];
-  for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) reports.push(await lighthouse(ctx, run));
-  return reports.sort((a, b) => a.categories.performance.score - b.categories.performance.score);
+  const served = await referenceShell(ctx).catch((error) => error);
+  const app = [];
+  /** @type {any[] | Error} */
+  let shell = served instanceof Error ? served : [];
+  for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
+    app.push(await lighthouse(ctx, ctx.url, join(ctx.results, `lighthouse-${run}.json`)));
+    if (shell instanceof Error) continue;
+    try {
+      shell.push(await lighthouse(ctx, served.url, join(ctx.results, `lighthouse-reference-shell-${run}.json`)));
+    } catch (error) {
+      shell = error instanceof Error ? error : new Error(String(error));
+    }
+  }
+  return { app, shell };
 }
 
-/** The runs both measurements read, made once. */
+/** The runs every line here reads, made once. */
 const reportsOf = (ctx) => ctx.once('lighthouse', () => lighthouseRuns(ctx));
+
+const score = (report) => Math.round(report.categories.performance.score * 100);
+const audit = (name) => (report) => report.audits[name]?.numericValue ?? NaN;
+const tbt = audit('total-blocking-time');
+const seconds = (v) => (v / 1000).toFixed(2);
+const ms = (v) => `${Math.round(v)} ms`;
+
+/** "FCP 2.10 s (1.90–2.30), SI …": paint figures of the runs, each a median with its range. */
+function paintFigures(reports, names) {
+  return names.map(([label, name]) => `${label} ${runsOf(reports.map(audit(name)), 's', seconds).display}`).join(', ');
+}
+
+/** The shell's side of an app line: its median and runs (or why there are none), and the ratio. */
+function shellNote(shell, value, of, unit) {
+  if (shell instanceof Error) return `shell not measured: ${shell.message}`;
+  const figure = runsOf(shell.map(of), unit);
+  return `shell ${figure.display}, runs ${figure.runs}; ratio ${ratioText(value, figure.median)}`;
+}
 
 /** @type {import('./measurements.mjs').Measurement[]} */
 export const LIGHTHOUSE_MEASUREMENTS = [
   {
     name: 'Lighthouse mobile performance',
-    target: { op: '>=', value: 90, display: '90' },
     run: async (ctx) => {
-      const reports = await reportsOf(ctx);
-      const scores = reports.map((r) => Math.round(r.categories.performance.score * 100));
-      // The median run's own figures, so they explain the score printed.
-      const median = reports[Math.floor(reports.length / 2)];
-      const score = scores[Math.floor(scores.length / 2)];
-      const a = median.audits;
+      const { app, shell } = await reportsOf(ctx);
+      const scores = app.map(score);
+      const { median, display, detail } = runsOf(scores, '');
+      const paints = paintFigures(app, [
+        ['FCP', 'first-contentful-paint'],
+        ['SI', 'speed-index'],
+      ]);
       return {
-        value: score,
+        value: median,
         unit: '',
-        display: String(score),
-        detail: `median of ${scores.length}: ${scores.join(', ')}; FCP ${a['first-contentful-paint']?.displayValue}, TBT ${a['total-blocking-time']?.displayValue}, SI ${a['speed-index']?.displayValue}`,
+        display,
+        target: atLeastShell(shell instanceof Error ? NaN : medianOf(shell.map(score)), String),
+        detail: `${detail}; ${shellNote(shell, median, score, '')}; ${paints}`,
+        runs: scores,
+      };
+    },
+  },
+  {
+    name: 'total blocking time (Lighthouse, mobile)',
+    run: async (ctx) => {
+      const { app, shell } = await reportsOf(ctx);
+      const times = app.map(tbt);
+      const { median, display, detail } = runsOf(times, 'ms');
+      return {
+        value: median,
+        unit: 'ms',
+        display,
+        target: atMostTimesShell(TBT_FACTOR, shell instanceof Error ? NaN : medianOf(shell.map(tbt)), ms),
+        detail: `${detail}; ${shellNote(shell, median, tbt, 'ms')}`,
+        runs: times,
       };
     },
   },
   {
     name: 'Lighthouse LCP (mobile)',
     run: async (ctx) => {
-      const lcps = (await reportsOf(ctx)).map((r) => r.audits['largest-contentful-paint'].numericValue);
-      const lcp = medianOf(lcps);
-      const detail = `median of ${lcps.length}: ${lcps.map((v) => (v / 1000).toFixed(2)).join(', ')} s`;
-      return { value: lcp, unit: 'ms', display: `${(lcp / 1000).toFixed(2)} s`, detail };
+      const lcps = (await reportsOf(ctx)).app.map(audit('largest-contentful-paint'));
+      const { median, display, detail } = runsOf(lcps, 's', seconds);
+      return { value: median, unit: 'ms', display, detail, runs: lcps };
+    },
+  },
+  {
+    name: 'reference shell Lighthouse mobile performance',
+    run: async (ctx) => {
+      const { shell } = await reportsOf(ctx);
+      if (shell instanceof Error) throw shell;
+      const scores = shell.map(score);
+      const { median, display, detail } = runsOf(scores, '');
+      const paints = paintFigures(shell, [
+        ['FCP', 'first-contentful-paint'],
+        ['SI', 'speed-index'],
+        ['LCP', 'largest-contentful-paint'],
+      ]);
+      const blocking = runsOf(shell.map(tbt), 'ms');
+      return {
+        value: median,
+        unit: '',
+        display,
+        detail: `${detail}; TBT ${blocking.display} (runs ${blocking.runs}), ${paints}`,
+        runs: scores,
+      };
     },
   },
 ];

@@ -48,7 +48,7 @@ export function initialFiles(root) {
 export const TRANSFER_MEASUREMENTS = [
   {
     name: 'initial transfer (gzip)',
-    target: { op: '<=', value: 200_000, display: '200 kB' },
+    target: { op: '<=', value: 175_000, display: '175 kB' },
     run: (ctx) => {
       const files = initialFiles(ctx.dist);
       let raw = 0;
