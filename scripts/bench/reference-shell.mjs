@@ -35,7 +35,7 @@ function buildReferenceShell() {
  * The shell built (unless --skip-build finds a build there) and served by the bench's static
  * server on a port of its own; made once per run, on first use.
  * @param {import('./measurements.mjs').Context} ctx
- * @returns {Promise<{ url: string }>}
+ * @returns {Promise<{ url: string, dist: string }>}
  */
 export function referenceShell(ctx) {
   return ctx.once('reference-shell', async () => {
@@ -46,6 +46,6 @@ export function referenceShell(ctx) {
     // The shell calls no API: no stand-in behind it (its API paths would answer 502).
     const { server, port } = await serveBuild(REFERENCE_SHELL_DIST, 0);
     ctx.defer(() => server.close());
-    return { url: `http://127.0.0.1:${port}/` };
+    return { url: `http://127.0.0.1:${port}/`, dist: REFERENCE_SHELL_DIST };
   });
 }

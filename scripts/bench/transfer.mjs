@@ -2,6 +2,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
+import { referenceShell } from './reference-shell.mjs';
 import { gzip } from './serve.mjs';
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
@@ -44,25 +45,32 @@ export function initialFiles(root) {
   return [join(root, 'index.html'), ...files];
 }
 
+/** The first load's size, gzip (what the server sends) with the raw and Brotli sizes beside it. */
+function initialTransfer(root) {
+  const files = initialFiles(root);
+  let raw = 0;
+  let gz = 0;
+  let br = 0;
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gz += gzip(bytes).length;
+    br += brotliCompressSync(bytes).length;
+  }
+  // The CLI's "estimated transfer size" is Brotli; the target is the gzip figure.
+  const detail = `index.html + ${files.length - 1} files, ${kB(raw)} raw, ${kB(br)} Brotli`;
+  return { value: gz, unit: 'B', display: kB(gz), detail };
+}
+
 /** @type {import('./measurements.mjs').Measurement[]} */
 export const TRANSFER_MEASUREMENTS = [
   {
     name: 'initial transfer (gzip)',
     target: { op: '<=', value: 175_000, display: '175 kB' },
-    run: (ctx) => {
-      const files = initialFiles(ctx.dist);
-      let raw = 0;
-      let gz = 0;
-      let br = 0;
-      for (const file of files) {
-        const bytes = readFileSync(file);
-        raw += bytes.length;
-        gz += gzip(bytes).length;
-        br += brotliCompressSync(bytes).length;
-      }
-      // The CLI's "estimated transfer size" is Brotli; the target is the gzip figure.
-      const detail = `index.html + ${files.length - 1} files, ${kB(raw)} raw, ${kB(br)} Brotli`;
-      return { value: gz, unit: 'B', display: kB(gz), detail };
-    },
+    run: (ctx) => initialTransfer(ctx.dist),
+  },
+  {
+    name: 'reference shell initial transfer (gzip)',
+    run: async (ctx) => initialTransfer((await referenceShell(ctx)).dist),
   },
 ];
