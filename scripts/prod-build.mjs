@@ -13,9 +13,12 @@ import { ROOT } from './setup.mjs';
  */
 export const PRODUCTION_BUILD_ENV = Object.freeze({ NG_BUILD_OPTIMIZE_CHUNKS: '1', NG_CLI_ANALYTICS: 'false' });
 
-/** Runs `ng build --configuration production`; returns its exit status. */
+/**
+ * Runs `ng build --configuration production`; returns its exit status. The build's esbuild metafile
+ * (stats.json beside browser/) says which sources each chunk holds; the bench names chunks by it.
+ */
 export function productionBuild(env = process.env) {
-  const result = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], {
+  const result = spawnSync('npx', ['ng', 'build', '--configuration', 'production', '--stats-json'], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...env, ...PRODUCTION_BUILD_ENV },

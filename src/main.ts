@@ -1,6 +1,7 @@
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
+import { fetchStartTable } from './app/core/i18n/start-language';
 import { removeStartFrameOnFirstScreen } from './app/core/start-up/start-frame';
 import { yieldToBrowser } from './app/core/start-up/yield-to-browser';
 import { environment } from './environments/environment';
@@ -8,6 +9,7 @@ import { environment } from './environments/environment';
 if (environment.production) enableProdMode();
 
 removeStartFrameOnFirstScreen(document);
+fetchStartTable();
 
 // Evaluating the scripts and starting the app are two tasks, not one.
 yieldToBrowser()

@@ -10,6 +10,7 @@
 // of page loads, goes through ctx.once(name, make) so that it runs once. Page scripts that leave
 // marks on window declare them in page-marks.d.ts.
 import { ACCESSIBILITY_MEASUREMENTS } from './accessibility.mjs';
+import { FIRST_FETCHES_MEASUREMENTS } from './first-fetches.mjs';
 import { FIRST_RENDER_MEASUREMENTS } from './first-render.mjs';
 import { LIGHTHOUSE_MEASUREMENTS } from './lighthouse.mjs';
 import { POSITION_DRAWER_MEASUREMENTS } from './position-drawer.mjs';
@@ -53,6 +54,7 @@ export const MEASUREMENTS = [
   ...TRANSFER_MEASUREMENTS,
   ...LIGHTHOUSE_MEASUREMENTS,
   ...FIRST_RENDER_MEASUREMENTS,
+  ...FIRST_FETCHES_MEASUREMENTS,
   ...TRIP_SEARCH_MEASUREMENTS,
   ...SIGN_IN_MEASUREMENTS,
   ...POSITION_DRAWER_MEASUREMENTS,

@@ -7,7 +7,8 @@ import { AppComponent } from './app.component';
 import { Common } from './core/common';
 import { EventBus, USER_CHANGED } from './core/event-bus';
 import { preloadStartLanguage } from './core/i18n/start-language';
-import { LazyTranslationLoader } from './core/i18n/translation-loader';
+import { LazyTranslationLoader, loadTable } from './core/i18n/translation-loader';
+import { FirstScreenIdle } from './core/start-up/first-screen-idle';
 import { FakeOrientationLock } from './platform/testing/fake-orientation-lock';
 import { FakePlatformInfo } from './platform/testing/fake-platform-info';
 import { FakePushClient } from './platform/testing/fake-push-client';
@@ -101,6 +102,27 @@ describe('AppComponent', () => {
       await start();
       expect(TestBed.inject(TranslateService).getCurrentLang()).toBe(lang);
       expect(document.documentElement.dir).toBe(dir);
+    });
+
+    it("installs only the start language's table until the first screen is idle, then the two others", async () => {
+      let firstScreenIdle!: () => void;
+      const idle = new Promise<void>((resolve) => (firstScreenIdle = resolve));
+      TestBed.overrideProvider(FirstScreenIdle, { useValue: { whenIdle: () => idle } });
+      localStorage.setItem('NOTIFICATION_PARAMS', JSON.stringify({ defaultLang: 'ar-MA' }));
+      await start();
+      const translate = TestBed.inject(TranslateService);
+      const installed = () =>
+        (['fr-FR', 'ar-MA', 'en-US'] as const).filter(
+          (lang) => Object.keys(translate.getTranslations(lang) ?? {}).length,
+        );
+      expect(installed()).toEqual(['ar-MA']);
+      expect(translate.getCurrentLang()).toBe('ar-MA');
+
+      firstScreenIdle();
+      await Promise.all([loadTable('fr-FR'), loadTable('en-US')]);
+      await settle();
+      expect(installed()).toEqual(['fr-FR', 'ar-MA', 'en-US']);
+      expect(translate.getCurrentLang()).toBe('ar-MA');
     });
 
     it('falls back to French when the stored record is not JSON, and keeps it', () => {

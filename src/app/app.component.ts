@@ -7,6 +7,7 @@ import { LocalStorageKey, PAGE, KEYS } from './core/constants';
 import { EventBus, USER_CHANGED } from './core/event-bus';
 import { LanguageService } from './core/i18n/language.service';
 import { AuthenticationObj, NotificationParams, UserInfos } from './core/models';
+import { FirstScreenIdle } from './core/start-up/first-screen-idle';
 import { pendingPushRoute } from './core/start-up/pending-push-route';
 import { listRouteFromPush } from './core/start-up/push-route';
 import { StoredSettings } from './core/storage/stored-settings';
@@ -70,6 +71,7 @@ export class AppComponent implements OnInit, AfterContentInit {
   private readonly menu = inject(ShellMenuController);
   private readonly dialogs = inject(DialogOpener);
   private readonly document = inject(DOCUMENT);
+  private readonly firstScreenIdle = inject(FirstScreenIdle);
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
@@ -85,10 +87,12 @@ export class AppComponent implements OnInit, AfterContentInit {
   }
 
   initializeApp(): void {
-    this.language.installTables();
     // A damaged record is kept as it is (and read as none); only a first run stores the defaults.
     const params = this.settings.read() ?? (this.settings.isPresent() ? null : this.initNewParams());
+    // The start language's table is at hand (start-language.ts); the others wait for the first screen.
+    this.language.installStartTable(params?.defaultLang);
     this.language.apply(params?.defaultLang);
+    void this.firstScreenIdle.whenIdle().then(() => this.language.installTables());
     void this.platform.ready().then(() => this.onPlatformReady(params));
   }
 

@@ -36,6 +36,8 @@ describe('LanguageService', () => {
 
   describe('installing the tables', () => {
     it('installs French at once and the two others as soon as they arrive, each under its code', async () => {
+      // As in a French start: the start-up has fetched the French table.
+      await language.preload('fr-FR');
       language.installTables();
       expect(translate.getTranslations('fr-FR')).toEqual(withAliasesResolved(frFR));
       await flush();
@@ -70,6 +72,7 @@ describe('LanguageService', () => {
 
   describe('switching to a table not fetched yet', () => {
     it('keeps the previous language, texts and direction until the table is there, then switches all together', async () => {
+      await language.preload('fr-FR');
       language.getFrTranslation();
       language.apply('fr-FR');
       const french = Common.MSG_SERVEUR_KO;

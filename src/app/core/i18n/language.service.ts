@@ -29,6 +29,15 @@ export class LanguageService {
     }
   }
 
+  /** The table of the language a start with this stored value shows, at once when it is at hand. */
+  installStartTable(stored: unknown): void {
+    this.install(LanguageService.choose(stored));
+  }
+
+  /**
+   * All three tables, for a quick switch later: the start language's is at hand, the two others are
+   * fetched, so the start-up calls this only once the first screen is drawn.
+   */
   installTables(): void {
     this.getFrTranslation();
     this.getArTranslation();

@@ -2,24 +2,23 @@ import { Injectable } from '@angular/core';
 import { TranslateLoader } from '@ngx-translate/core';
 import { from, Observable } from 'rxjs';
 import { Language, LanguageCode } from '../enums';
-import { frFR } from './fr-FR';
 import { withAliasesResolved } from './table-aliases';
 import { TranslationTable } from './translation-table';
 
 /*
- * French is the default language and ships with the first bundle. Arabic and English are fetched
- * the first time they are needed (their texts are two thirds of the tables' weight), then kept.
+ * Each table is its own chunk, fetched the first time it is needed, then kept: the start-up fetches
+ * the start language's table alongside its own first steps (start-language.ts), and a traveller
+ * starting in Arabic never downloads the French texts before the first screen.
  */
 // The tables' shared texts ("@:KEY" aliases) are resolved once, as each table arrives.
-const FRENCH = withAliasesResolved(frFR);
 const IMPORTS: Record<LanguageCode, () => Promise<TranslationTable>> = {
-  [Language.frFR]: () => Promise.resolve(FRENCH),
+  [Language.frFR]: () => import('./fr-FR').then((m) => withAliasesResolved(m.frFR)),
   [Language.arMA]: () => import('./ar-MA').then((m) => withAliasesResolved(m.arMA)),
   [Language.enUS]: () => import('./en-US').then((m) => withAliasesResolved(m.enUS)),
 };
 
 const pending = new Map<LanguageCode, Promise<TranslationTable>>();
-const arrived = new Map<LanguageCode, TranslationTable>([[Language.frFR, FRENCH]]);
+const arrived = new Map<LanguageCode, TranslationTable>();
 
 /** The table of one language; a failed fetch is forgotten, so the next call tries again. */
 export function loadTable(lang: LanguageCode): Promise<TranslationTable> {
@@ -35,7 +34,7 @@ export function loadTable(lang: LanguageCode): Promise<TranslationTable> {
   return table;
 }
 
-/** The table of one language if it is already here (French always is), for synchronous use. */
+/** The table of one language if it has already arrived, for synchronous use. */
 export function tableAtHand(lang: LanguageCode): TranslationTable | undefined {
   return arrived.get(lang);
 }

@@ -1,5 +1,6 @@
 import { Component, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { FirstScreenIdle } from '../../core/start-up/first-screen-idle';
 import { SlidesComponent } from './slides.component';
 import { SlidesSettings, buildSwiperOptions, clampIndex } from './slides-options';
 
@@ -64,6 +65,21 @@ class HostComponent {
   items = ['welcome'];
   start = 0;
   changes: number[] = [];
+}
+
+@Component({
+  standalone: true,
+  imports: [SlidesComponent],
+  template: `
+    <app-slides pager afterFirstScreen>
+      @for (item of items; track item) {
+        <div class="swiper-slide">{{ item }}</div>
+      }
+    </app-slides>
+  `,
+})
+class FirstScreenHostComponent {
+  items = ['welcome'];
 }
 
 describe('SlidesComponent', () => {
@@ -145,5 +161,28 @@ describe('SlidesComponent', () => {
     await settle();
     expect(fixture.nativeElement.querySelector('.swiper').classList).not.toContain('swiper-initialized');
     expect(await host.slides.getActiveIndex()).toBe(0);
+  });
+});
+
+describe('SlidesComponent on the first screen', () => {
+  it('builds once that screen is drawn and idle, with the slides that arrived meanwhile', async () => {
+    let firstScreenIdle!: () => void;
+    const idle = new Promise<void>((resolve) => (firstScreenIdle = resolve));
+    TestBed.overrideProvider(FirstScreenIdle, { useValue: { whenIdle: () => idle } });
+    const first = TestBed.createComponent(FirstScreenHostComponent);
+    const swiper = () => first.nativeElement.querySelector('.swiper') as HTMLElement;
+    first.detectChanges();
+    first.componentInstance.items = ['welcome', 'banner 1', 'banner 2'];
+    first.detectChanges();
+    await first.whenStable();
+    expect(swiper().classList).not.toContain('swiper-initialized');
+    expect(first.nativeElement.querySelectorAll('.swiper-slide')).toHaveLength(3);
+
+    firstScreenIdle();
+    await idle;
+    await Promise.resolve();
+    expect(swiper().classList).toContain('swiper-initialized');
+    expect(first.nativeElement.querySelectorAll('.swiper-pagination-bullet')).toHaveLength(3);
+    first.destroy();
   });
 });

@@ -18,6 +18,7 @@ import {
 import Swiper from 'swiper';
 import { Autoplay, EffectCoverflow, EffectFlip, Pagination } from 'swiper/modules';
 import type { CoverflowEffectOptions } from 'swiper/types';
+import { FirstScreenIdle } from '../../core/start-up/first-screen-idle';
 import { SlidesEffect, buildSwiperOptions, clampIndex } from './slides-options';
 
 const SWIPER_MODULES = [Pagination, Autoplay, EffectFlip, EffectCoverflow];
@@ -53,6 +54,11 @@ export class SlidesComponent implements AfterViewInit, OnChanges, OnDestroy {
   @Input({ transform: numberAttribute }) slidesPerView = 1;
   /** Parameters of the coverflow effect (rotate, stretch, depth, modifier, slideShadows). */
   @Input() coverflow?: CoverflowEffectOptions;
+  /**
+   * Builds the set only once the app's first screen is drawn and idle (at once on later visits),
+   * for a set on the first screen: until then its first slide shows as it is, without the pager.
+   */
+  @Input({ transform: booleanAttribute }) afterFirstScreen = false;
 
   /** The index of the slide now on show, after every change. */
   @Output() readonly slideChanged = new EventEmitter<number>();
@@ -62,9 +68,12 @@ export class SlidesComponent implements AfterViewInit, OnChanges, OnDestroy {
   @ViewChild('pagerEl', { static: true }) private pagerEl!: ElementRef<HTMLElement>;
 
   private readonly zone = inject(NgZone);
+  private readonly firstScreenIdle = inject(FirstScreenIdle);
   private swiper: Swiper | null = null;
   private observer: MutationObserver | null = null;
   private rebuildQueued = false;
+  /** Waiting for the first screen: changes until then are taken in by that one build. */
+  private buildDeferred = false;
   private viewReady = false;
   private destroyed = false;
   /** The slide on show, kept across rebuilds and while there is no Swiper. */
@@ -79,7 +88,15 @@ export class SlidesComponent implements AfterViewInit, OnChanges, OnDestroy {
         // Direct children only: Swiper's own changes happen on attributes and inside slides.
         this.observer.observe(this.wrapper.nativeElement, { childList: true });
       }
-      this.build();
+      if (this.afterFirstScreen) {
+        this.buildDeferred = true;
+        void this.firstScreenIdle.whenIdle().then(() => {
+          this.buildDeferred = false;
+          this.queueRebuild();
+        });
+      } else {
+        this.build();
+      }
     });
   }
 
@@ -112,7 +129,7 @@ export class SlidesComponent implements AfterViewInit, OnChanges, OnDestroy {
 
   /** Several changes in one turn (a list rendered slide by slide) give one rebuild. */
   private queueRebuild(): void {
-    if (this.rebuildQueued || this.destroyed) return;
+    if (this.rebuildQueued || this.destroyed || this.buildDeferred) return;
     this.rebuildQueued = true;
     queueMicrotask(() => {
       this.rebuildQueued = false;
