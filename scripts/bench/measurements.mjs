@@ -8,6 +8,7 @@
 // one set of page loads, goes through ctx.once(name, make) so that it runs once. Page scripts that
 // leave marks on window declare them in page-marks.d.ts.
 import { ACCESSIBILITY_MEASUREMENTS } from './accessibility.mjs';
+import { AUTOCOMPLETE_MEASUREMENTS } from './autocomplete.mjs';
 import { FIRST_RENDER_MEASUREMENTS } from './first-render.mjs';
 import { LIGHTHOUSE_MEASUREMENTS } from './lighthouse.mjs';
 import { POSITION_DRAWER_MEASUREMENTS } from './position-drawer.mjs';
@@ -47,6 +48,7 @@ export const MEASUREMENTS = [
   ...LIGHTHOUSE_MEASUREMENTS,
   ...FIRST_RENDER_MEASUREMENTS,
   ...TRIP_SEARCH_MEASUREMENTS,
+  ...AUTOCOMPLETE_MEASUREMENTS,
   ...SIGN_IN_MEASUREMENTS,
   ...POSITION_DRAWER_MEASUREMENTS,
   ...SCANNER_TRANSFER_MEASUREMENTS,
