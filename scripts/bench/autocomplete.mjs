@@ -95,9 +95,10 @@ async function serveStations(ctx, stations) {
 /**
  * One visit of the search screen: the departure field focused with every station offered, then
  * each step of typing TYPED and erasing it timed inside the page, from the input event to the frame
- * after the one that shows the new suggestions.
+ * after the one that shows the new suggestions. The first visit then scrolls the emptied field's
+ * list from top to bottom and gathers every name it shows: the list may draw only the rows in view.
  */
-async function visit(browser, ctx) {
+async function visit(browser, ctx, gather) {
   const { context, page } = await openSearchScreen(browser, ctx);
   try {
     const input = page.locator('app-search .search-departure input');
@@ -107,40 +108,61 @@ async function visit(browser, ctx) {
     const steps = [];
     for (let n = 1; n <= TYPED.length; n++) steps.push(TYPED.slice(0, n));
     for (let n = TYPED.length - 1; n >= 0; n--) steps.push(TYPED.slice(0, n));
-    return await page.evaluate(async (texts) => {
-      const field = /** @type {HTMLInputElement} */ (document.querySelector('app-search .search-departure input'));
-      const fold = (s) => s.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().trim();
-      const afterFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      const out = [];
-      for (const text of texts) {
-        await afterFrame();
-        const start = performance.now();
-        field.value = text;
-        field.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText' }));
-        await afterFrame();
-        const took = performance.now() - start;
-        const names = [...document.querySelectorAll('mat-option')].map((o) => fold(o.textContent ?? ''));
-        out.push({ text, took, names: text ? names : [], count: names.length });
-      }
-      return out;
-    }, steps);
+    return await page.evaluate(
+      async ({ texts, gather }) => {
+        const field = /** @type {HTMLInputElement} */ (document.querySelector('app-search .search-departure input'));
+        const fold = (s) => s.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().trim();
+        const afterFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        const shownNames = () => [...document.querySelectorAll('mat-option')].map((o) => fold(o.textContent ?? ''));
+        const samples = [];
+        for (const text of texts) {
+          await afterFrame();
+          const start = performance.now();
+          field.value = text;
+          field.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText' }));
+          await afterFrame();
+          const took = performance.now() - start;
+          samples.push({ text, took, names: shownNames() });
+        }
+        const offered = new Set();
+        const panel = document.querySelector('.mat-mdc-autocomplete-panel.mat-mdc-autocomplete-visible');
+        if (gather && panel) {
+          for (let top = 0; ; top += Math.max(1, Math.floor(panel.clientHeight / 2))) {
+            panel.scrollTop = top;
+            await afterFrame();
+            shownNames().forEach((n) => offered.add(n));
+            if (top >= panel.scrollHeight - panel.clientHeight) break;
+          }
+        }
+        return { samples, offered: [...offered] };
+      },
+      { texts: steps, gather },
+    );
   } finally {
     await context.close();
   }
 }
 
-/** Why the suggestions did not follow a step, or null when each step showed the right names. */
-function wrongStep(samples, stations) {
-  const folded = stations.map((s) => s.NomGareFr.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase());
+const foldName = (s) => s.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().trim();
+
+/**
+ * Why the suggestions did not follow a step, or null when each step showed only names holding the
+ * typed text, something whenever a station holds it, and every station once the field was emptied.
+ */
+function wrongStep({ samples, offered }, stations, gathered) {
+  const folded = stations.map((s) => foldName(s.NomGareFr));
   for (const s of samples) {
-    if (s.text === '') {
-      if (s.count !== stations.length) return `"" offered ${s.count} of ${stations.length} stations`;
-      continue;
-    }
-    const typed = s.text.trim();
+    const typed = foldName(s.text);
     if (s.names.length === 0 && folded.some((n) => n.includes(typed))) return `"${s.text}" offered nothing`;
     const stray = s.names.find((n) => !n.includes(typed));
     if (stray !== undefined) return `"${s.text}" offered "${stray}"`;
+  }
+  if (gathered) {
+    const seen = new Set(offered);
+    const missing = folded.filter((n) => !seen.has(n));
+    if (missing.length > 0 || seen.size !== new Set(folded).size) {
+      return `the emptied field offered ${seen.size} of ${folded.length} stations (missing "${missing[0] ?? ''}")`;
+    }
   }
   return null;
 }
@@ -154,10 +176,10 @@ function keystrokes(ctx) {
       return await withChromium(ctx, async (browser) => {
         const visits = [];
         for (let i = 0; i < VISITS; i++) {
-          const samples = await visit(browser, ctx);
-          const wrong = wrongStep(samples, stations);
+          const run = await visit(browser, ctx, i === 0);
+          const wrong = wrongStep(run, stations, i === 0);
           if (wrong) return { wrong };
-          visits.push(samples.map((s) => s.took));
+          visits.push(run.samples.map((s) => s.took));
         }
         return { visits, stations: stations.length };
       });
