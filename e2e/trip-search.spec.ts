@@ -170,6 +170,35 @@ test.describe('trip search road', () => {
       });
     }
 
+    const reopenings: { what: string; close: (page: Page) => Promise<void>; then: string[]; offered: string }[] = [
+      {
+        what: 'closed with Escape',
+        close: (page) => searchScreen(page).departure.press('Escape'),
+        then: ['ArrowDown'],
+        offered: 'Tavrel Centre',
+      },
+      {
+        what: 'closed by a choice',
+        close: (page) => page.locator('mat-option:visible', { hasText: 'Tavrel Centre' }).click(),
+        then: Array<string>(' Centre'.length).fill('Backspace'),
+        offered: 'Tavrel Université',
+      },
+    ];
+    for (const c of reopenings) {
+      test(`a suggestion list ${c.what} offers names again as the field is used`, async ({ page }) => {
+        await freshStart(page, '/search');
+        await searchShown(page);
+        const field = searchScreen(page).departure;
+        await field.click();
+        await field.pressSequentially('tavrel c');
+        await expect(page.locator('mat-option:visible')).toHaveText(['Tavrel Centre']);
+        await c.close(page);
+        await expect(page.locator('mat-option:visible')).toHaveCount(0);
+        for (const key of c.then) await field.press(key);
+        await expect(page.locator('mat-option:visible', { hasText: c.offered })).toBeVisible();
+      });
+    }
+
     test.describe('a long station list', () => {
       const LONG_LIST = Array.from({ length: 60 }, (_, i) => ({
         CodeGare: String(900 + i),
