@@ -31,6 +31,8 @@ export class SuggestionWindowDirective {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly injector = inject(Injector);
   readonly window = new SuggestionWindow();
+  /** The panel element whose scrolling moves the window, and how to stop listening to it. */
+  private scrollPanel: HTMLElement | null = null;
   private panelScroll: (() => void) | null = null;
   /** The panel's top padding, read when it opens: the first row begins below it. */
   private padding = 0;
@@ -89,7 +91,9 @@ export class SuggestionWindowDirective {
 
   private followScroll(): void {
     const panel = this.panel();
-    if (!panel || this.panelScroll) return;
+    // A panel drawn anew after closing is another element: listen to the one on show.
+    if (!panel || panel === this.scrollPanel) return;
+    this.stopFollowingScroll();
     this.padding = parseFloat(getComputedStyle(panel).paddingTop) || 0;
     const onScroll = (): void => {
       this.scrolled = true;
@@ -97,12 +101,14 @@ export class SuggestionWindowDirective {
       this.zone.run(() => this.showActive());
     };
     this.zone.runOutsideAngular(() => panel.addEventListener('scroll', onScroll, { passive: true }));
+    this.scrollPanel = panel;
     this.panelScroll = () => panel.removeEventListener('scroll', onScroll);
   }
 
   private stopFollowingScroll(): void {
     this.panelScroll?.();
     this.panelScroll = null;
+    this.scrollPanel = null;
   }
 
   /** The keyboard's row on the option that shows it, once the window is drawn; none when off-window. */
