@@ -170,6 +170,101 @@ test.describe('trip search road', () => {
       });
     }
 
+    const reopenings: { what: string; close: (page: Page) => Promise<void>; then: string[]; offered: string }[] = [
+      {
+        what: 'closed with Escape',
+        close: (page) => searchScreen(page).departure.press('Escape'),
+        then: ['ArrowDown'],
+        offered: 'Tavrel Centre',
+      },
+      {
+        what: 'closed by a choice',
+        close: (page) => page.locator('mat-option:visible', { hasText: 'Tavrel Centre' }).click(),
+        then: Array<string>(' Centre'.length).fill('Backspace'),
+        offered: 'Tavrel Université',
+      },
+    ];
+    for (const c of reopenings) {
+      test(`a suggestion list ${c.what} offers names again as the field is used`, async ({ page }) => {
+        await freshStart(page, '/search');
+        await searchShown(page);
+        const field = searchScreen(page).departure;
+        await field.click();
+        await field.pressSequentially('tavrel c');
+        await expect(page.locator('mat-option:visible')).toHaveText(['Tavrel Centre']);
+        await c.close(page);
+        await expect(page.locator('mat-option:visible')).toHaveCount(0);
+        for (const key of c.then) await field.press(key);
+        await expect(page.locator('mat-option:visible', { hasText: c.offered })).toBeVisible();
+      });
+    }
+
+    test.describe('a long station list', () => {
+      const LONG_LIST = Array.from({ length: 60 }, (_, i) => ({
+        CodeGare: String(900 + i),
+        NomGareFr: `Halte ${String(i + 1).padStart(2, '0')}`,
+        NomGareAr: `محطة ${i + 1}`,
+        CodeReseau: '1',
+        Latitude: 34,
+        Longitude: -6,
+        idVille: 1,
+      }));
+      const nameOf = (n: number) => `Halte ${String(n).padStart(2, '0')}`;
+      const panel = (page: Page) => page.locator('.mat-mdc-autocomplete-panel.mat-mdc-autocomplete-visible');
+
+      test.beforeEach(async ({ page }) => {
+        await standin.override({ method: 'GET', path: '/api/gares', body: LONG_LIST });
+        await freshStart(page, '/search');
+        await searchShown(page);
+      });
+
+      test('the empty field offers every station, in list order, down to the last by scrolling', async ({ page }) => {
+        await searchScreen(page).departure.click();
+        await expect(page.locator('mat-option:visible').first()).toHaveText(nameOf(1));
+        const offered = await panel(page).evaluate(async (list) => {
+          const seen: string[] = [];
+          const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+          for (let top = 0; ; top += Math.floor(list.clientHeight / 2)) {
+            list.scrollTop = top;
+            await frame();
+            for (const option of list.querySelectorAll('mat-option')) {
+              const name = option.textContent?.trim() ?? '';
+              if (!seen.includes(name)) seen.push(name);
+            }
+            if (top >= list.scrollHeight - list.clientHeight) return seen;
+          }
+        });
+        expect(offered).toEqual(LONG_LIST.map((s) => s.NomGareFr));
+        await expect(page.locator('mat-option', { hasText: nameOf(60) })).toBeInViewport();
+      });
+
+      const walks: { keys: string[]; name: string }[] = [
+        { keys: ['ArrowDown'], name: nameOf(1) },
+        { keys: ['ArrowUp'], name: nameOf(60) },
+        { keys: Array<string>(25).fill('ArrowDown'), name: nameOf(25) },
+        { keys: ['ArrowUp', 'ArrowDown'], name: nameOf(1) },
+        { keys: [...Array<string>(40).fill('ArrowDown'), ...Array<string>(12).fill('ArrowUp')], name: nameOf(28) },
+      ];
+      for (const walk of walks) {
+        test(`the arrow keys walk the whole list: ${walk.keys.length} key(s) to ${walk.name}, Enter writes it`, async ({
+          page,
+        }) => {
+          const field = searchScreen(page).departure;
+          await field.click();
+          await expect(page.locator('mat-option:visible').first()).toBeVisible();
+          for (const key of walk.keys) await field.press(key);
+          const active = page.locator('mat-option.mat-mdc-option-active');
+          await expect(active).toHaveText(walk.name);
+          await expect(active).toBeInViewport();
+          const id = await active.getAttribute('id');
+          await expect(field).toHaveAttribute('aria-activedescendant', id ?? '');
+          await field.press('Enter');
+          await expect(field).toHaveValue(walk.name);
+          await expect(page.locator('mat-option:visible')).toHaveCount(0);
+        });
+      }
+    });
+
     test('a station name that is not in the list is refused and nothing is searched', async ({ page }) => {
       await freshStart(page, '/search');
       await searchShown(page);

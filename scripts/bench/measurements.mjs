@@ -10,6 +10,7 @@
 // of page loads, goes through ctx.once(name, make) so that it runs once. Page scripts that leave
 // marks on window declare them in page-marks.d.ts.
 import { ACCESSIBILITY_MEASUREMENTS } from './accessibility.mjs';
+import { AUTOCOMPLETE_MEASUREMENTS } from './autocomplete.mjs';
 import { FIRST_FETCHES_MEASUREMENTS } from './first-fetches.mjs';
 import { FIRST_RENDER_MEASUREMENTS } from './first-render.mjs';
 import { LIGHTHOUSE_MEASUREMENTS } from './lighthouse.mjs';
@@ -56,6 +57,7 @@ export const MEASUREMENTS = [
   ...FIRST_RENDER_MEASUREMENTS,
   ...FIRST_FETCHES_MEASUREMENTS,
   ...TRIP_SEARCH_MEASUREMENTS,
+  ...AUTOCOMPLETE_MEASUREMENTS,
   ...SIGN_IN_MEASUREMENTS,
   ...POSITION_DRAWER_MEASUREMENTS,
   ...SCANNER_TRANSFER_MEASUREMENTS,

@@ -1,16 +1,14 @@
-// The trip search road: the search button to the first result, and a keystroke in a station field.
-import { medianMs, medianOf, PHONE, throttleCpu, withChromium } from './browser.mjs';
+// The trip search road: the search button to the first result.
+import { medianMs, PHONE, throttleCpu, withChromium } from './browser.mjs';
 
 const SEARCH_RUNS = 3;
 const SEARCH_WAIT_MS = 30_000;
-/** Typed one character at a time, then erased: each step is one keystroke in the departure field. */
-const AUTOCOMPLETE_TEXT = 'tavrel centre';
 
 /**
  * A fresh phone-sized tab on the search screen, its station list loaded (the suggestions need it).
  * @param {import('playwright').Browser} browser
  */
-async function openSearchScreen(browser, ctx) {
+export async function openSearchScreen(browser, ctx) {
   const context = await browser.newContext({ ...PHONE, locale: 'fr-FR' });
   const page = await context.newPage();
   await page.goto(new URL('search', ctx.url).href);
@@ -75,57 +73,7 @@ async function searchToFirstRow(ctx) {
   });
 }
 
-/**
- * Milliseconds of one keystroke in the departure field over the whole station list: from the
- * input event to the frame that shows the new suggestions, timed inside the page; the median of
- * typing a name and erasing it again.
- */
-async function autocompleteKeystroke(ctx) {
-  return withChromium(ctx, async (browser) => {
-    const { context, page } = await openSearchScreen(browser, ctx);
-    const stations = await page.evaluate(() => JSON.parse(localStorage.getItem('GARES_LIST') ?? '[]').length);
-    const input = page.locator('app-search .search-departure input');
-    await input.click();
-    await page.locator('mat-option').first().waitFor();
-    await throttleCpu(context, page);
-    const texts = [];
-    for (let n = 1; n <= AUTOCOMPLETE_TEXT.length; n++) texts.push(AUTOCOMPLETE_TEXT.slice(0, n));
-    for (let n = AUTOCOMPLETE_TEXT.length - 1; n >= 0; n--) texts.push(AUTOCOMPLETE_TEXT.slice(0, n));
-    const samples = await page.evaluate(async (steps) => {
-      const field = /** @type {HTMLInputElement} */ (document.querySelector('app-search .search-departure input'));
-      const fold = (s) => s.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().trim();
-      const afterFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      const out = [];
-      for (const text of steps) {
-        await afterFrame();
-        const start = performance.now();
-        field.value = text;
-        field.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText' }));
-        await afterFrame();
-        const took = performance.now() - start;
-        const names = [...document.querySelectorAll('mat-option')].map((o) => fold(o.textContent ?? ''));
-        out.push({ text, took, options: names.length, matching: names.every((n) => n.includes(fold(text))) });
-      }
-      return out;
-    }, texts);
-    await context.close();
-    // Each sample must have changed the list: only names holding the typed text, all of them when erased.
-    const wrong =
-      samples.find((s) => !s.matching) ?? (samples.at(-1)?.options !== stations ? samples.at(-1) : undefined);
-    if (wrong) return { value: NaN, unit: 'ms', display: `the suggestions did not follow "${wrong.text}"` };
-    const m = medianOf(samples.map((s) => s.took));
-    const max = Math.max(...samples.map((s) => s.took));
-    return {
-      value: m,
-      unit: 'ms',
-      display: `${m.toFixed(1)} ms`,
-      detail: `median of ${samples.length} keystrokes over ${stations} stations, slowest ${max.toFixed(1)} ms`,
-    };
-  });
-}
-
 /** @type {import('./measurements.mjs').Measurement[]} */
 export const TRIP_SEARCH_MEASUREMENTS = [
   { name: 'search to first list row (4x CPU throttling)', run: searchToFirstRow },
-  { name: 'autocomplete keystroke (4x CPU throttling)', run: autocompleteKeystroke },
 ];

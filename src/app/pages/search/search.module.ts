@@ -9,6 +9,7 @@ import { DateTimePickersModule } from '../../shared/date-time-pickers/date-time-
 import { SharedModule } from '../../shared/shared.module';
 import { BottomDrawerComponent } from '../../shared/bottom-drawer/bottom-drawer.component';
 import { SearchPage } from './search.page';
+import { SuggestionWindowDirective } from './suggestion-window.directive';
 
 const routes: Routes = [{ path: '', component: SearchPage }];
 
@@ -22,6 +23,7 @@ const routes: Routes = [{ path: '', component: SearchPage }];
     MatInputModule,
     DateTimePickersModule,
     BottomDrawerComponent,
+    SuggestionWindowDirective,
     RouterModule.forChild(routes),
   ],
   declarations: [SearchPage],

@@ -39,6 +39,7 @@ export const KEYBOARD_CLOSE_DELAY_MS = 500;
 const BACK_BUTTON_PRIORITY = 5;
 
 type SwitchingState = 'default' | 'rotated';
+type StationField = 'depart' | 'arrive';
 
 export { TouchedErrorMatcher } from '../../shared/forms/touched-error-matcher';
 
@@ -93,6 +94,12 @@ export class SearchPage implements OnInit, OnDestroy {
   /** Suggestions of the two station fields, worked out when either field or the list changes. */
   departSuggestions: string[] = [];
   arriveSuggestions: string[] = [];
+  /**
+   * The station field whose suggestions are drawn: the one being typed in, until its list closes.
+   * Options drawn for a closed list would still be checked on every refresh of the screen, and the
+   * whole station list makes that the cost of every keystroke.
+   */
+  stationFieldInUse: StationField | null = null;
 
   @ViewChild('calendar') calendar?: MatDatepicker<Date>;
   @ViewChild('timePicker') timePicker?: OwlDateTimeComponent<Date>;
@@ -192,6 +199,16 @@ export class SearchPage implements OnInit, OnDestroy {
   /** The code of the station with this name in the current language; empty when none. */
   getCodeGareFromName(name: string): string {
     return this.stations?.codeOf(name) ?? '';
+  }
+
+  /** Focus, a tap, a key or typed text in a station field: its suggestions are drawn from now on. */
+  useStationField(field: StationField): void {
+    this.stationFieldInUse = field;
+  }
+
+  /** A station field's list has closed: its options go until the field is used again. */
+  releaseStationField(field: StationField): void {
+    if (this.stationFieldInUse === field) this.stationFieldInUse = null;
   }
 
   chooseNearstGare(): void {

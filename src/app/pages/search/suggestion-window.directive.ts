@@ -1,0 +1,132 @@
+import {
+  ChangeDetectorRef,
+  DestroyRef,
+  Directive,
+  ElementRef,
+  Input,
+  NgZone,
+  afterNextRender,
+  inject,
+  Injector,
+} from '@angular/core';
+import { DOWN_ARROW, UP_ARROW, hasModifierKey } from '@angular/cdk/keycodes';
+import { MatAutocompleteTrigger } from '@angular/material/autocomplete';
+import { Subscription } from 'rxjs';
+import { SUGGESTION_ROW_PX, SuggestionWindow } from './suggestion-window';
+
+/**
+ * On a station field's input, beside `matAutocomplete`: draws only a window of a long suggestion
+ * list (see SuggestionWindow), so that a keystroke over hundreds of stations creates, checks and
+ * lays out a handful of options. The template draws `shown` between the two spaces. Scrolling the
+ * panel moves the window; the arrow keys walk the whole list, as they do over a list drawn whole.
+ */
+@Directive({
+  selector: 'input[appSuggestionWindow]',
+  exportAs: 'suggestionWindow',
+  standalone: true,
+})
+export class SuggestionWindowDirective {
+  private readonly trigger = inject(MatAutocompleteTrigger);
+  private readonly zone = inject(NgZone);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly injector = inject(Injector);
+  readonly window = new SuggestionWindow();
+  /** The panel element whose scrolling moves the window, and how to stop listening to it. */
+  private scrollPanel: HTMLElement | null = null;
+  private panelScroll: (() => void) | null = null;
+  /** The panel's top padding, read when it opens: the first row begins below it. */
+  private padding = 0;
+  /** Whether the panel may be scrolled away from its top (reading scrollTop would force a layout). */
+  private scrolled = false;
+  private readonly subscriptions = new Subscription();
+
+  @Input({ required: true }) set appSuggestionWindow(names: readonly string[] | null) {
+    const list = names ?? [];
+    if (list === this.window.names) return;
+    this.window.setNames(list);
+    // Options kept in place show other names now: no row stays active, as over a list drawn anew.
+    this.trigger.autocomplete?._keyManager?.setActiveItem(-1);
+    const panel = this.panel();
+    if (panel && this.scrolled) panel.scrollTop = 0;
+    this.scrolled = false;
+  }
+
+  constructor() {
+    const input = inject<ElementRef<HTMLInputElement>>(ElementRef).nativeElement;
+    // Capture at the input runs before the autocomplete's own key handling there.
+    const onKeydown = (event: KeyboardEvent): void => this.onKeydown(event);
+    input.addEventListener('keydown', onKeydown, { capture: true });
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => {
+      input.removeEventListener('keydown', onKeydown, { capture: true });
+      this.stopFollowingScroll();
+      this.subscriptions.unsubscribe();
+    });
+    afterNextRender(
+      () => {
+        const autocomplete = this.trigger.autocomplete;
+        this.subscriptions.add(autocomplete.opened.subscribe(() => this.followScroll()));
+        this.subscriptions.add(autocomplete.closed.subscribe(() => this.stopFollowingScroll()));
+      },
+      { injector: this.injector },
+    );
+  }
+
+  private onKeydown(event: KeyboardEvent): void {
+    const up = event.keyCode === UP_ARROW;
+    if ((!up && event.keyCode !== DOWN_ARROW) || hasModifierKey(event)) return;
+    const panel = this.panel();
+    if (this.window.whole || !this.trigger.panelOpen || !panel) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    const row = this.window.step(up ? -1 : 1);
+    const top = this.rowTop(row);
+    this.scrolled = true;
+    const height = panel.clientHeight;
+    if (top < panel.scrollTop) panel.scrollTop = top;
+    else if (top + SUGGESTION_ROW_PX > panel.scrollTop + height) panel.scrollTop = top + SUGGESTION_ROW_PX - height;
+    this.window.cover(panel.scrollTop - this.padding, this.visibleRows(panel));
+    this.showActive();
+  }
+
+  private followScroll(): void {
+    const panel = this.panel();
+    // A panel drawn anew after closing is another element: listen to the one on show.
+    if (!panel || panel === this.scrollPanel) return;
+    this.stopFollowingScroll();
+    this.padding = parseFloat(getComputedStyle(panel).paddingTop) || 0;
+    const onScroll = (): void => {
+      this.scrolled = true;
+      if (!this.window.cover(panel.scrollTop - this.padding, this.visibleRows(panel))) return;
+      this.zone.run(() => this.showActive());
+    };
+    this.zone.runOutsideAngular(() => panel.addEventListener('scroll', onScroll, { passive: true }));
+    this.scrollPanel = panel;
+    this.panelScroll = () => panel.removeEventListener('scroll', onScroll);
+  }
+
+  private stopFollowingScroll(): void {
+    this.panelScroll?.();
+    this.panelScroll = null;
+    this.scrollPanel = null;
+  }
+
+  /** The keyboard's row on the option that shows it, once the window is drawn; none when off-window. */
+  private showActive(): void {
+    this.changes.markForCheck();
+    this.trigger.autocomplete._keyManager.setActiveItem(this.window.slotOf(this.window.active));
+  }
+
+  private panel(): HTMLElement | null {
+    return (this.trigger.autocomplete?.panel?.nativeElement as HTMLElement | undefined) ?? null;
+  }
+
+  /** Where row `index` begins inside the scrolling panel, below its top padding. */
+  private rowTop(index: number): number {
+    return this.padding + index * SUGGESTION_ROW_PX;
+  }
+
+  private visibleRows(panel: HTMLElement): number {
+    return Math.ceil(panel.clientHeight / SUGGESTION_ROW_PX) + 1;
+  }
+}
