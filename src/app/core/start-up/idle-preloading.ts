@@ -1,9 +1,15 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { EMPTY, Observable, catchError, from, switchMap } from 'rxjs';
+import { EMPTY, Observable, catchError, finalize, from, switchMap, tap } from 'rxjs';
 
-/** The longest the preloads wait for an idle moment once the first screen is drawn. */
+/** The longest one preload waits for an idle moment (and for the preload before it to arrive). */
 export const PRELOAD_IDLE_TIMEOUT_MS = 3000;
+
+/**
+ * The idle time a moment must still have for a preload to start in it. A screen's code is
+ * evaluated as it arrives, so a moment nearly spent is passed over for the next one.
+ */
+export const PRELOAD_MIN_IDLE_MS = 15;
 
 /** Routes marked with this data are fetched ahead of their first visit. */
 export const PRELOAD_ROUTE_DATA = { preload: true } as const;
@@ -12,31 +18,57 @@ export const PRELOAD_ROUTE_DATA = { preload: true } as const;
  * Fetches the screens a traveller most often opens next (the search, its result list, the train
  * details) once the first screen is drawn and the main thread is idle, so the tap that opens them
  * does not wait for their code. Other routes load on first use, and a failed fetch is left for then.
+ *
+ * One screen at a time, each in an idle moment of its own once the one before has arrived: the
+ * screens fetched together were evaluated back to back, one long task that held up the first taps.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly zone = inject(NgZone);
-  private idle?: Promise<void>;
+  /** Settles once the latest preload has arrived or failed, or after PRELOAD_IDLE_TIMEOUT_MS. */
+  private previous: Promise<void> = Promise.resolve();
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (route.data?.['preload'] !== true) return EMPTY;
-    return from(this.whenIdle()).pipe(
-      switchMap(() => load()),
+    const turn = this.previous.then(() => this.idleMoment());
+    let arrived!: () => void;
+    const settled = new Promise<void>((resolve) => (arrived = resolve));
+    // A marked route inside a preloaded screen would wait for that screen, which waits for its
+    // children: the time-out keeps the queue moving.
+    this.previous = turn.then(() => Promise.race([settled, this.pause(PRELOAD_IDLE_TIMEOUT_MS)]));
+    return from(turn).pipe(
+      // The router's load ends once the screen's code is in; a nested preload emits before that.
+      switchMap(() => load().pipe(tap({ next: arrived, finalize: arrived }))),
       catchError(() => EMPTY),
+      finalize(arrived),
     );
   }
 
-  private whenIdle(): Promise<void> {
-    // The router asks once the first navigation has ended; one idle moment serves every route.
-    this.idle ??= new Promise<void>((resolve) =>
+  /** The next idle moment with room left, or the time-out. */
+  private idleMoment(): Promise<void> {
+    return new Promise<void>((resolve) =>
       this.zone.runOutsideAngular(() => {
-        if (typeof requestIdleCallback === 'function') {
-          requestIdleCallback(() => resolve(), { timeout: PRELOAD_IDLE_TIMEOUT_MS });
-        } else {
+        if (typeof requestIdleCallback !== 'function') {
           setTimeout(resolve, PRELOAD_IDLE_TIMEOUT_MS);
+          return;
         }
+        const started = Date.now();
+        const wait = (): void => {
+          const left = PRELOAD_IDLE_TIMEOUT_MS - (Date.now() - started);
+          requestIdleCallback(
+            (deadline) => {
+              if (deadline.didTimeout || deadline.timeRemaining() >= PRELOAD_MIN_IDLE_MS) resolve();
+              else wait();
+            },
+            { timeout: Math.max(left, 1) },
+          );
+        };
+        wait();
       }),
     );
-    return this.idle;
+  }
+
+  private pause(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => this.zone.runOutsideAngular(() => setTimeout(resolve, ms)));
   }
 }
