@@ -1,6 +1,7 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { EMPTY, Observable, catchError, from, switchMap } from 'rxjs';
+import { ELEMENT_CHUNKS, fetchElementChunks } from './ionic-element-chunks';
 
 /** The longest the preloads wait for an idle moment once the first screen is drawn. */
 export const PRELOAD_IDLE_TIMEOUT_MS = 3000;
@@ -11,11 +12,14 @@ export const PRELOAD_ROUTE_DATA = { preload: true } as const;
 /**
  * Fetches the screens a traveller most often opens next (the search, its result list, the train
  * details) once the first screen is drawn and the main thread is idle, so the tap that opens them
- * does not wait for their code. Other routes load on first use, and a failed fetch is left for then.
+ * does not wait for their code, nor for the Ionic elements they draw. Other routes load on first use,
+ * and a failed fetch is left for then.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly zone = inject(NgZone);
+  private readonly document = inject(DOCUMENT);
+  private readonly elementChunks = inject(ELEMENT_CHUNKS);
   private idle?: Promise<void>;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
@@ -36,7 +40,10 @@ export class IdlePreloading implements PreloadingStrategy {
           setTimeout(resolve, PRELOAD_IDLE_TIMEOUT_MS);
         }
       }),
-    );
+    ).then(() => {
+      const mode = this.document.documentElement.getAttribute('mode') ?? 'md';
+      void fetchElementChunks(this.elementChunks, mode);
+    });
     return this.idle;
   }
 }

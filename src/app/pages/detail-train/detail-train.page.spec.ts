@@ -392,8 +392,9 @@ describe('DetailTrainPage', () => {
     it('retries nothing while offline, and shows the network state instead', () => {
       search.selectedTrain = trip();
       search.searchDetailTrainResources = resources();
-      create();
+      // Offline as the screen opens: its entry starts with the page.
       utility.internetEnabled = ConnectionType.NONE;
+      create();
       const status = vi.spyOn(utility, 'checkNetworkStatus').mockImplementation(() => undefined);
       page.ionViewWillEnter();
       expect(page.internetError).toBe(true);

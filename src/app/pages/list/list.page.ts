@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, inject } from '@angular/core';
+import { Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -48,7 +48,7 @@ function coordinate(value: unknown): number | null {
   styleUrl: './list.page.scss',
   standalone: false,
 })
-export class ListPage {
+export class ListPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
   private readonly translate = inject(TranslateService);
@@ -90,6 +90,8 @@ export class ListPage {
   private overlayShown = false;
   private garesLoading = false;
   private servicesOnBoardAsked = false;
+  /** The first entry ran as the page was created; the first `ionViewWillEnter` is that same arrival. */
+  private enteredAtCreation = false;
 
   constructor() {
     this.destroyRef.onDestroy(() => {
@@ -108,7 +110,27 @@ export class ListPage {
     return this.loadingIsOver && !this.internetError && this.results.length === 0 && this.resultsNextDay.length > 0;
   }
 
+  /**
+   * The first entry starts as soon as the page exists, so the trips are on their way while Ionic
+   * readies the page and its transition, and the rows draw as it slides in. A route that leads back
+   * to the search is left to the entry itself.
+   */
+  ngOnInit(): void {
+    if (!readListRoute(this.route.snapshot.paramMap)) return;
+    this.enter();
+    this.enteredAtCreation = true;
+  }
+
   ionViewWillEnter(): void {
+    if (this.enteredAtCreation) {
+      this.enteredAtCreation = false;
+      return;
+    }
+    this.enter();
+  }
+
+  /** Entry: on first arrival the overlay, skeleton rows and station names; later, a quiet search again. */
+  private enter(): void {
     this.resultsNextDay = [];
     if (this.searchData) {
       // Quietly again: the rows on show stay until the answer replaces them.
@@ -257,7 +279,7 @@ export class ListPage {
   }
 
   retry(): void {
-    if (this.commonUtility.internetEnabled !== ConnectionType.NONE) this.ionViewWillEnter();
+    if (this.commonUtility.internetEnabled !== ConnectionType.NONE) this.enter();
     else this.commonUtility.checkNetworkStatus();
   }
 
