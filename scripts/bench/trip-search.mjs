@@ -4,6 +4,7 @@ import { medianMs, medianOf, PHONE, throttleCpu, withChromium } from './browser.
 
 const ROAD_RUNS = 5;
 const SEARCH_WAIT_MS = 30_000;
+const IDLE_FETCH_WAIT_MS = 1000;
 /** A train the stand-in runs every day. */
 const TRAIN_NUMBER = '700';
 /** Typed one character at a time, then erased: each step is one keystroke in the departure field. */
@@ -66,6 +67,10 @@ function markTapAndShown({ tapSelector, shownSelector }) {
  * @returns {Promise<number>} milliseconds from the tap to the frame, NaN when nothing showed in time
  */
 async function tapToShown(context, page, tapSelector) {
+  // A traveller fills the form in more than a second: what the search screen fetches ahead once it
+  // is idle (the next screens' code) has arrived by the tap.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(IDLE_FETCH_WAIT_MS);
   await throttleCpu(context, page);
   await page.locator(tapSelector).click();
   try {

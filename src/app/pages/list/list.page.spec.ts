@@ -242,12 +242,43 @@ describe('ListPage', () => {
       expect(utility.hideLoading).toHaveBeenCalledTimes(1);
     });
 
+    it('sends the search as the page is created; its arrival asks nothing more, a return asks again quietly', () => {
+      create();
+      expect(searchCalls.map((c) => c.query.gareDepart)).toEqual(['200']);
+      expect(utility.showLoadingDefault).toHaveBeenCalledTimes(1);
+      answer(0, [trip()]);
+      expect(all('.trip-row')).toHaveLength(1);
+
+      // Ionic's arrival at the screen comes once the page and its transition are ready.
+      enter();
+      expect(searchCalls).toHaveLength(1);
+      expect(utility.showLoadingDefault).toHaveBeenCalledTimes(1);
+      expect(all('.trip-row')).toHaveLength(1);
+
+      enter();
+      expect(searchCalls).toHaveLength(2);
+      expect(utility.showLoadingDefault).toHaveBeenCalledTimes(1);
+      expect(all('.trip-row')).toHaveLength(1);
+    });
+
+    it('a retry before the arrival searches again, and the arrival then asks nothing more', () => {
+      create();
+      answer(0, new Error('offline'));
+      expect(one('app-no-internet')).not.toBeNull();
+      page.retry();
+      fixture.detectChanges();
+      expect(searchCalls).toHaveLength(2);
+      enter();
+      expect(searchCalls).toHaveLength(2);
+    });
+
     it.each([
       ['letters', { gareDepart: 'abc', gareArrive: '380' }],
       ['markup', { gareDepart: '200', gareArrive: '<img src=x>' }],
     ])('leads back to the search for station codes with %s, asking nothing', (_what, codes) => {
       params = { ...params, ...codes };
       create();
+      expect(search.getListTrains).not.toHaveBeenCalled();
       enter();
       expect(nav.navigateRoot).toHaveBeenCalledWith('/search');
       expect(search.getListTrains).not.toHaveBeenCalled();
