@@ -35,10 +35,11 @@ async function pickSuggestion(page, field, typed, name) {
  * Marks on window the tap on `tapSelector` (`__benchTap`) and the frame that first draws `shownSelector`
  * visible (`__benchRow`): inside a page that is not hidden, with a box, and neither invisible nor fully
  * transparent (a page entering behind an unfinished transition or an element Ionic has not upgraded
- * yet does not count). Run in the page before the tap.
- * @param {{ tapSelector: string, shownSelector: string }} marks
+ * yet does not count). With `laterSelector`, the frame that first draws that too (`__benchLater`).
+ * Run in the page before the tap.
+ * @param {{ tapSelector: string, shownSelector: string, laterSelector?: string }} marks
  */
-function markTapAndShown({ tapSelector, shownSelector }) {
+function markTapAndShown({ tapSelector, shownSelector, laterSelector }) {
   const w = window;
   document.addEventListener(
     'click',
@@ -47,15 +48,17 @@ function markTapAndShown({ tapSelector, shownSelector }) {
     },
     true,
   );
-  const shown = () =>
-    [...document.querySelectorAll(shownSelector)].some(
+  const visible = (selector) =>
+    [...document.querySelectorAll(selector)].some(
       (el) => el.getClientRects().length > 0 && el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }),
     );
+  const shown = () => visible(shownSelector);
   // Checked at every frame from the tap on: an animation can reveal it without a DOM change. The frame
   // whose callback first finds it visible is the frame that draws it.
   const check = () => {
-    if (w.__benchTap !== undefined && shown()) w.__benchRow = performance.now();
-    else requestAnimationFrame(check);
+    if (w.__benchTap !== undefined && w.__benchRow === undefined && shown()) w.__benchRow = performance.now();
+    if (w.__benchRow !== undefined && laterSelector && visible(laterSelector)) w.__benchLater = performance.now();
+    if (w.__benchRow === undefined || (laterSelector && w.__benchLater === undefined)) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }
@@ -120,20 +123,26 @@ async function searchToFirstRow(ctx) {
 async function trainNumberToDetail(ctx) {
   return withChromium(ctx, async (browser) => {
     const times = [];
+    const stops = [];
+    const part = (name) => `app-detail-train.ion-page:not(.ion-page-hidden) ${name}`;
     for (let i = 0; i < ROAD_RUNS; i++) {
       const { context, page } = await openSearchScreen(browser, ctx);
       await page.evaluate(markTapAndShown, {
         tapSelector: '.search-train-submit',
-        shownSelector: ['.detail-summary', '.detail-stop']
-          .map((part) => `app-detail-train.ion-page:not(.ion-page-hidden) ${part}`)
-          .join(', '),
+        shownSelector: `${part('.detail-summary')}, ${part('.detail-stop')}`,
+        laterSelector: part('.detail-stop'),
       });
       await page.locator('app-search .search-train-number input').fill(TRAIN_NUMBER);
       times.push(await tapToShown(context, page, 'app-search .search-train-submit'));
+      if (Number.isFinite(times.at(-1))) {
+        await page.waitForFunction(() => window.__benchLater !== undefined, null, { timeout: SEARCH_WAIT_MS });
+        stops.push(await page.evaluate(() => (window.__benchLater ?? NaN) - (window.__benchTap ?? NaN)));
+      }
       await context.close();
       if (!Number.isFinite(times.at(-1))) break;
     }
-    return roadResult(times, 'detail screen', `train ${TRAIN_NUMBER}`);
+    const note = stops.length ? `; its stops at ${Math.round(medianOf(stops))} ms` : '';
+    return roadResult(times, 'detail screen', `train ${TRAIN_NUMBER}${note}`);
   });
 }
 
