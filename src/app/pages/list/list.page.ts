@@ -17,6 +17,7 @@ import { ServicesOnBoardService } from '../../services/search/services-on-board.
 import { AlertBellService } from '../../shared/alert-bell/alert-bell.service';
 import { ListRoute, readListRoute } from './list-route';
 import { hourMinute } from '../../shared/trips/trip-display';
+import { DelayedRuns } from '../../core/timing/delayed-runs';
 
 /** The pull-to-refresh event, as far as this screen uses it. */
 export interface RefresherEvent {
@@ -25,6 +26,10 @@ export interface RefresherEvent {
 
 export const WEATHER_PLACEHOLDER = 'assets/images/common/weather/404.png';
 const SKELETON_ROWS = Array.from({ length: 20 }, (_, i) => i);
+/** Rows of a first answer drawn while the screen slides in: more than a phone screen holds. */
+export const FIRST_ROWS = 12;
+/** The rest of the rows follow at the latest this long after that answer. */
+export const REST_OF_ROWS_MS = 1000;
 
 /** Rows without a train record cannot be shown or opened; an answer may carry such damage. */
 function usableTrips(answer: Trajet[]): Trajet[] {
@@ -61,6 +66,11 @@ export class ListPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly skeletonRows = SKELETON_ROWS;
+  /**
+   * How many rows of `results` are drawn. Before the screen has arrived only the first screenful,
+   * so a long answer does not hold back the page transition; the rest once it has arrived.
+   */
+  rowsOnShow = Number.POSITIVE_INFINITY;
 
   /** The route parameters as checked on first entry; `date` is handed on to the detail screen. */
   searchResources: ListRoute | null = null;
@@ -92,9 +102,12 @@ export class ListPage implements OnInit {
   private servicesOnBoardAsked = false;
   /** The first entry ran as the page was created; the first `ionViewWillEnter` is that same arrival. */
   private enteredAtCreation = false;
+  private arrived = false;
+  private readonly timers = new DelayedRuns();
 
   constructor() {
     this.destroyRef.onDestroy(() => {
+      this.timers.cancelAll();
       this.tripSearch?.unsubscribe();
       this.nextDaySearch?.unsubscribe();
     });
@@ -103,6 +116,11 @@ export class ListPage implements OnInit {
   /** "HH:mm" of the wanted time, shown on the band. */
   get displayedTime(): string {
     return hourMinute(this.routeDate);
+  }
+
+  /** The rows of `results` drawn now. */
+  get resultsOnShow(): Trajet[] {
+    return this.rowsOnShow >= this.results.length ? this.results : this.results.slice(0, this.rowsOnShow);
   }
 
   /** The next-day block shows only below an empty day. */
@@ -127,6 +145,11 @@ export class ListPage implements OnInit {
       return;
     }
     this.enter();
+  }
+
+  ionViewDidEnter(): void {
+    this.arrived = true;
+    this.showAllRows();
   }
 
   /** Entry: on first arrival the overlay, skeleton rows and station names; later, a quiet search again. */
@@ -170,6 +193,10 @@ export class ListPage implements OnInit {
     this.tripSearch = this.searchService.getListTrains(searchData).subscribe({
       next: (answer) => {
         this.results = usableTrips(answer);
+        if (!this.arrived && this.results.length > FIRST_ROWS) {
+          this.rowsOnShow = FIRST_ROWS;
+          this.timers.later(REST_OF_ROWS_MS, () => this.showAllRows());
+        }
         if (this.results.length > 0) {
           const first = this.results[0];
           const latitude = coordinate(first.LatitudeGA);
@@ -288,6 +315,10 @@ export class ListPage implements OnInit {
     const pending = this.pendingRefreshers.splice(0);
     if (refresher && !pending.includes(refresher)) pending.push(refresher);
     pending.forEach((r) => r.target.complete());
+  }
+
+  private showAllRows(): void {
+    this.rowsOnShow = Number.POSITIVE_INFINITY;
   }
 
   /** The overlay is this screen's only on first entry; later answers leave other overlays alone. */
