@@ -60,6 +60,8 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await listScreen(page).rows.first().click();
       await details;
       await expect(shownPage(page, 'app-detail-train').locator('.detail-stop').first()).toBeVisible();
+      // The stops can show while the page still slides in over the list: check the screen once it stands alone.
+      await expect(shownPage(page, 'app-list')).toHaveCount(0);
     },
   ],
 ];

@@ -5,6 +5,7 @@ interface Window {
   __benchHomeRendered?: number;
   __benchTap?: number;
   __benchRow?: number;
+  __benchLater?: number;
   __benchSignedIn?: number;
   __benchDrawerRendered?: number;
 }

@@ -1,8 +1,12 @@
-// The trip search road: the search button to the first result.
-import { medianMs, PHONE, throttleCpu, withChromium } from './browser.mjs';
+// The trip search roads: the search button to the first result, and the train-number search to its
+// details.
+import { medianMs, medianOf, PHONE, throttleCpu, withChromium } from './browser.mjs';
 
-const SEARCH_RUNS = 3;
+const ROAD_RUNS = 5;
 const SEARCH_WAIT_MS = 30_000;
+const IDLE_FETCH_WAIT_MS = 1000;
+/** A train the stand-in runs every day. */
+const TRAIN_NUMBER = '700';
 
 /**
  * A fresh phone-sized tab on the search screen, its station list loaded (the suggestions need it).
@@ -26,54 +30,130 @@ async function pickSuggestion(page, field, typed, name) {
 }
 
 /**
+ * Marks on window the tap on `tapSelector` (`__benchTap`) and the frame that first draws `shownSelector`
+ * visible (`__benchRow`): inside a page that is not hidden, with a box, and neither invisible nor fully
+ * transparent (a page entering behind an unfinished transition or an element Ionic has not upgraded
+ * yet does not count). With `laterSelector`, the frame that first draws that too (`__benchLater`).
+ * Run in the page before the tap.
+ * @param {{ tapSelector: string, shownSelector: string, laterSelector?: string }} marks
+ */
+function markTapAndShown({ tapSelector, shownSelector, laterSelector }) {
+  const w = window;
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (event.target instanceof Element && event.target.closest(tapSelector)) w.__benchTap ??= performance.now();
+    },
+    true,
+  );
+  const visible = (selector) =>
+    [...document.querySelectorAll(selector)].some(
+      (el) => el.getClientRects().length > 0 && el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }),
+    );
+  const shown = () => visible(shownSelector);
+  // Checked at every frame from the tap on: an animation can reveal it without a DOM change. The frame
+  // whose callback first finds it visible is the frame that draws it.
+  const check = () => {
+    if (w.__benchTap !== undefined && w.__benchRow === undefined && shown()) w.__benchRow = performance.now();
+    if (w.__benchRow !== undefined && laterSelector && visible(laterSelector)) w.__benchLater = performance.now();
+    if (w.__benchRow === undefined || (laterSelector && w.__benchLater === undefined)) requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/**
+ * Taps, throttled from the tap on, and waits for the mark of `markTapAndShown`.
+ * @param {import('playwright').BrowserContext} context
+ * @param {import('playwright').Page} page
+ * @returns {Promise<number>} milliseconds from the tap to the frame, NaN when nothing showed in time
+ */
+async function tapToShown(context, page, tapSelector) {
+  // A traveller fills the form in more than a second: what the search screen fetches ahead once it
+  // is idle (the next screens' code) has arrived by the tap.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(IDLE_FETCH_WAIT_MS);
+  await throttleCpu(context, page);
+  await page.locator(tapSelector).click();
+  try {
+    await page.waitForFunction(() => window.__benchRow !== undefined, null, { timeout: SEARCH_WAIT_MS });
+  } catch {
+    return NaN;
+  }
+  return page.evaluate(() => (window.__benchRow ?? NaN) - (window.__benchTap ?? NaN));
+}
+
+/** The median of several runs, with their spread; NaN when a run showed nothing. */
+function roadResult(times, what, note) {
+  if (times.some((t) => !Number.isFinite(t)))
+    return { value: NaN, unit: 'ms', display: `no ${what} within ${SEARCH_WAIT_MS / 1000} s` };
+  const result = medianMs(times, note);
+  const spread = Math.max(...times) - Math.min(...times);
+  return { ...result, detail: `${result.detail}; spread ${Math.round(spread)} ms` };
+}
+
+/**
  * Milliseconds from the tap on the search button to the first row of the result list on show,
  * throttled from the tap on (the form is filled at full speed).
  */
 async function searchToFirstRow(ctx) {
   return withChromium(ctx, async (browser) => {
     const times = [];
-    for (let i = 0; i < SEARCH_RUNS; i++) {
+    for (let i = 0; i < ROAD_RUNS; i++) {
       const { context, page } = await openSearchScreen(browser, ctx);
-      await page.evaluate(() => {
-        const w = window;
-        document.addEventListener(
-          'click',
-          (event) => {
-            if (event.target instanceof Element && event.target.closest('.search-submit'))
-              w.__benchTap ??= performance.now();
-          },
-          true,
-        );
-        const shown = () => {
-          const row = document.querySelector('app-list.ion-page:not(.ion-page-hidden) .trip-row');
-          return !!row && row.getClientRects().length > 0;
-        };
-        const observer = new MutationObserver(() => {
-          if (w.__benchTap === undefined || !shown()) return;
-          observer.disconnect();
-          // The row counts once the frame that draws it has been produced.
-          requestAnimationFrame(() => (w.__benchRow = performance.now()));
-        });
-        observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+      await page.evaluate(markTapAndShown, {
+        tapSelector: '.search-submit',
+        shownSelector: 'app-list.ion-page:not(.ion-page-hidden) .trip-row',
       });
       await pickSuggestion(page, '.search-departure', 'tavrel c', 'Tavrel Centre');
       await pickSuggestion(page, '.search-arrival', 'dar lk', 'Dar Lkamar');
-      await throttleCpu(context, page);
-      await page.locator('app-search .search-submit').click();
-      try {
-        await page.waitForFunction(() => window.__benchRow !== undefined, null, { timeout: SEARCH_WAIT_MS });
-      } catch {
-        await context.close();
-        return { value: NaN, unit: 'ms', display: `no result row within ${SEARCH_WAIT_MS / 1000} s` };
-      }
-      times.push(await page.evaluate(() => (window.__benchRow ?? NaN) - (window.__benchTap ?? NaN)));
+      times.push(await tapToShown(context, page, 'app-search .search-submit'));
       await context.close();
+      if (!Number.isFinite(times.at(-1))) break;
     }
-    return medianMs(times, 'Tavrel Centre -> Dar Lkamar');
+    return roadResult(times, 'result row', 'Tavrel Centre -> Dar Lkamar');
+  });
+}
+
+/**
+ * Milliseconds from the tap on the train-number search button to the detail screen's first content
+ * on show (its trip header or its stops, whichever is drawn first), throttled from the tap on.
+ */
+async function trainNumberToDetail(ctx) {
+  return withChromium(ctx, async (browser) => {
+    const times = [];
+    const stops = [];
+    const part = (name) => `app-detail-train.ion-page:not(.ion-page-hidden) ${name}`;
+    for (let i = 0; i < ROAD_RUNS; i++) {
+      const { context, page } = await openSearchScreen(browser, ctx);
+      await page.evaluate(markTapAndShown, {
+        tapSelector: '.search-train-submit',
+        shownSelector: `${part('.detail-summary')}, ${part('.detail-stop')}`,
+        laterSelector: part('.detail-stop'),
+      });
+      await page.locator('app-search .search-train-number input').fill(TRAIN_NUMBER);
+      times.push(await tapToShown(context, page, 'app-search .search-train-submit'));
+      if (Number.isFinite(times.at(-1))) {
+        await page.waitForFunction(() => window.__benchLater !== undefined, null, { timeout: SEARCH_WAIT_MS });
+        stops.push(await page.evaluate(() => (window.__benchLater ?? NaN) - (window.__benchTap ?? NaN)));
+      }
+      await context.close();
+      if (!Number.isFinite(times.at(-1))) break;
+    }
+    const note = stops.length ? `; its stops at ${Math.round(medianOf(stops))} ms` : '';
+    return roadResult(times, 'detail screen', `train ${TRAIN_NUMBER}${note}`);
   });
 }
 
 /** @type {import('./measurements.mjs').Measurement[]} */
 export const TRIP_SEARCH_MEASUREMENTS = [
-  { name: 'search to first list row (4x CPU throttling)', run: searchToFirstRow },
+  {
+    name: 'search to first list row (4x CPU throttling)',
+    target: { op: '<=', value: 600, display: '600 ms' },
+    run: searchToFirstRow,
+  },
+  {
+    name: 'search by train number to detail screen (4x CPU throttling)',
+    target: { op: '<=', value: 600, display: '600 ms' },
+    run: trainNumberToDetail,
+  },
 ];

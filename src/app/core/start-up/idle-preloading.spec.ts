@@ -3,16 +3,24 @@ import { Route } from '@angular/router';
 import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IdlePreloading, PRELOAD_IDLE_TIMEOUT_MS, PRELOAD_MIN_IDLE_MS, PRELOAD_ROUTE_DATA } from './idle-preloading';
+import { ELEMENT_CHUNKS, ElementChunkLoad } from './ionic-element-chunks';
 
 describe('IdlePreloading', () => {
   let strategy: IdlePreloading;
+  let chunks: ReturnType<typeof vi.fn<ElementChunkLoad>>[];
 
   beforeEach(() => {
     vi.useFakeTimers();
+    chunks = [vi.fn(() => Promise.reject(new Error('offline'))), vi.fn(() => Promise.resolve({}))];
+    TestBed.configureTestingModule({ providers: [{ provide: ELEMENT_CHUNKS, useValue: chunks }] });
+    document.documentElement.setAttribute('mode', 'ios');
     strategy = TestBed.inject(IdlePreloading);
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.documentElement.removeAttribute('mode');
+  });
 
   function run(route: Route, load: () => Observable<unknown>) {
     const seen = { values: [] as unknown[], done: false, failed: false };
@@ -116,5 +124,20 @@ describe('IdlePreloading', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(idle[1].timeout).toBe(100);
     });
+  });
+
+  it('fetches the Ionic bundles of the next screens once, in the first screen's turn, for the page mode', async () => {
+    const loads = [vi.fn(() => of('search')), vi.fn(() => of('list'))];
+    const a = run({ path: 'search', data: PRELOAD_ROUTE_DATA }, loads[0]);
+    run({ path: 'list', data: PRELOAD_ROUTE_DATA }, loads[1]);
+    await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_TIMEOUT_MS - 1);
+    expect(chunks.map((c) => c.mock.calls)).toEqual([[], []]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(chunks.map((c) => c.mock.calls)).toEqual([[['ios']], [['ios']]]);
+    // A bundle that fails to arrive is left to Ionic's own loader; the route still loads.
+    expect(a).toEqual({ values: ['search'], done: true, failed: false });
+    run({ path: 'detail-train', data: PRELOAD_ROUTE_DATA }, () => of('detail'));
+    await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_TIMEOUT_MS);
+    expect(chunks.map((c) => c.mock.calls.length)).toEqual([1, 1]);
   });
 });

@@ -1,6 +1,7 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { EMPTY, Observable, catchError, finalize, from, switchMap, tap } from 'rxjs';
+import { ELEMENT_CHUNKS, fetchElementChunks } from './ionic-element-chunks';
 
 /** The longest one preload waits for an idle moment (and for the preload before it to arrive). */
 export const PRELOAD_IDLE_TIMEOUT_MS = 3000;
@@ -17,20 +18,25 @@ export const PRELOAD_ROUTE_DATA = { preload: true } as const;
 /**
  * Fetches the screens a traveller most often opens next (the search, its result list, the train
  * details) once the first screen is drawn and the main thread is idle, so the tap that opens them
- * does not wait for their code. Other routes load on first use, and a failed fetch is left for then.
+ * does not wait for their code, nor for the Ionic elements they draw. Other routes load on first use,
+ * and a failed fetch is left for then.
  *
  * One screen at a time, each in an idle moment of its own once the one before has arrived: the
  * screens fetched together were evaluated back to back, one long task that held up the first taps.
+ * The Ionic bundles go with the first screen's turn.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly zone = inject(NgZone);
+  private readonly document = inject(DOCUMENT);
+  private readonly elementChunks = inject(ELEMENT_CHUNKS);
   /** Settles once the latest preload has arrived or failed, or after PRELOAD_IDLE_TIMEOUT_MS. */
   private previous: Promise<void> = Promise.resolve();
+  private elementsFetched = false;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (route.data?.['preload'] !== true) return EMPTY;
-    const turn = this.previous.then(() => this.idleMoment());
+    const turn = this.previous.then(() => this.idleMoment()).then(() => this.fetchElementsOnce());
     let arrived!: () => void;
     const settled = new Promise<void>((resolve) => (arrived = resolve));
     // A marked route inside a preloaded screen would wait for that screen, which waits for its
@@ -70,5 +76,12 @@ export class IdlePreloading implements PreloadingStrategy {
 
   private pause(ms: number): Promise<void> {
     return new Promise<void>((resolve) => this.zone.runOutsideAngular(() => setTimeout(resolve, ms)));
+  }
+
+  private fetchElementsOnce(): void {
+    if (this.elementsFetched) return;
+    this.elementsFetched = true;
+    const mode = this.document.documentElement.getAttribute('mode') ?? 'md';
+    void fetchElementChunks(this.elementChunks, mode);
   }
 }

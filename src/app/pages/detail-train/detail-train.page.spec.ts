@@ -275,6 +275,7 @@ describe('DetailTrainPage', () => {
       create();
       page.ionViewWillEnter();
       expect(nav.navigateRoot).toHaveBeenCalledWith('/search');
+      http.expectNone((r) => r.url.startsWith(EndPoints.DETAILS_TRAIN));
       expect(search.getDetailsTrain).not.toHaveBeenCalled();
     });
   });
@@ -291,6 +292,33 @@ describe('DetailTrainPage', () => {
       expect(order).toEqual(['details', 'services on board', 'fares']);
       expect(page.loading).toBe(false);
       tarifRequest().flush(TARIFS);
+    });
+
+    it('asks for the details as the page is created; its arrival asks nothing more, a return loads afresh', () => {
+      const first = trip();
+      search.selectedTrain = first;
+      search.searchDetailTrainResources = resources();
+      create();
+      expect(page.train).toBe(first);
+      expect(page.loading).toBe(true);
+      detailsRequest().flush(structuredClone(DETAILS));
+      tarifRequest().flush(TARIFS);
+      fixture.detectChanges();
+      expect(all('.detail-stop')).toHaveLength(2);
+
+      // Ionic's arrival at the screen comes once the page and its transition are ready.
+      page.ionViewWillEnter();
+      http.expectNone((r) => r.url.startsWith(EndPoints.DETAILS_TRAIN));
+      expect(page.loading).toBe(false);
+
+      const second = trip();
+      search.selectedTrain = second;
+      page.ionViewWillEnter();
+      expect(page.train).toBe(second);
+      expect(page.loading).toBe(true);
+      detailsRequest().flush(structuredClone(DETAILS));
+      tarifRequest().flush(TARIFS);
+      expect(page.loading).toBe(false);
     });
 
     it('writes the stops and connections into the very record the opener holds', () => {
@@ -392,8 +420,9 @@ describe('DetailTrainPage', () => {
     it('retries nothing while offline, and shows the network state instead', () => {
       search.selectedTrain = trip();
       search.searchDetailTrainResources = resources();
-      create();
+      // Offline as the screen opens: its entry starts with the page.
       utility.internetEnabled = ConnectionType.NONE;
+      create();
       const status = vi.spyOn(utility, 'checkNetworkStatus').mockImplementation(() => undefined);
       page.ionViewWillEnter();
       expect(page.internetError).toBe(true);

@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, inject } from '@angular/core';
+import { Component, ErrorHandler, OnInit, inject } from '@angular/core';
 import { NavController, RefresherCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { CommonUtility } from '../../core/common-utility';
@@ -44,7 +44,7 @@ function rangeKey(range: unknown): string {
   styleUrl: './detail-train.page.scss',
   standalone: false,
 })
-export class DetailTrainPage {
+export class DetailTrainPage implements OnInit {
   private readonly searchService = inject(SearchService);
   private readonly translateService = inject(TranslateService);
   private readonly alertBell = inject(AlertBellService);
@@ -74,7 +74,29 @@ export class DetailTrainPage {
   /** Thirds under a train picture, left to right. */
   readonly firstClassSlots = ['Q', 'M', 'T'] as const;
 
+  /** The first entry ran as the page was created; the first `ionViewWillEnter` is that same arrival. */
+  private enteredAtCreation = false;
+
+  /**
+   * The first entry starts as soon as the page exists, so the details are on their way while Ionic
+   * readies the page and its transition. Without a hand-over the entry itself leads away.
+   */
+  ngOnInit(): void {
+    if (!this.searchService.selectedTrain || !this.searchService.searchDetailTrainResources) return;
+    this.enter();
+    this.enteredAtCreation = true;
+  }
+
   ionViewWillEnter(): void {
+    if (this.enteredAtCreation) {
+      this.enteredAtCreation = false;
+      return;
+    }
+    this.enter();
+  }
+
+  /** Entry, on every arrival: the hand-over read afresh and a full load. */
+  private enter(): void {
     const train = this.searchService.selectedTrain;
     if (!train || !this.searchService.searchDetailTrainResources) {
       // Nothing handed over (a reload or a deep link): the road starts on the search screen.
@@ -130,7 +152,7 @@ export class DetailTrainPage {
   }
 
   retry(_event?: unknown): void {
-    if (this.commonUtility.internetEnabled !== ConnectionType.NONE) this.ionViewWillEnter();
+    if (this.commonUtility.internetEnabled !== ConnectionType.NONE) this.enter();
     else this.commonUtility.checkNetworkStatus();
   }
 

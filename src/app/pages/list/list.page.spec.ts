@@ -18,7 +18,7 @@ import { SearchService } from '../../services/search/search.service';
 import { ServicesOnBoardService } from '../../services/search/services-on-board.service';
 import { NotificationDialogComponent } from '../../shared/notification-dialog/notification-dialog.component';
 import { ListPageModule } from './list.module';
-import { ListPage, RefresherEvent, WEATHER_PLACEHOLDER } from './list.page';
+import { FIRST_ROWS, ListPage, REST_OF_ROWS_MS, RefresherEvent, WEATHER_PLACEHOLDER } from './list.page';
 
 const TABLE = {
   DIRECTION: 'LTR',
@@ -242,12 +242,77 @@ describe('ListPage', () => {
       expect(utility.hideLoading).toHaveBeenCalledTimes(1);
     });
 
+    it('sends the search as the page is created; its arrival asks nothing more, a return asks again quietly', () => {
+      create();
+      expect(searchCalls.map((c) => c.query.gareDepart)).toEqual(['200']);
+      expect(utility.showLoadingDefault).toHaveBeenCalledTimes(1);
+      answer(0, [trip()]);
+      expect(all('.trip-row')).toHaveLength(1);
+
+      // Ionic's arrival at the screen comes once the page and its transition are ready.
+      enter();
+      expect(searchCalls).toHaveLength(1);
+      expect(utility.showLoadingDefault).toHaveBeenCalledTimes(1);
+      expect(all('.trip-row')).toHaveLength(1);
+
+      enter();
+      expect(searchCalls).toHaveLength(2);
+      expect(utility.showLoadingDefault).toHaveBeenCalledTimes(1);
+      expect(all('.trip-row')).toHaveLength(1);
+    });
+
+    it('draws a long first answer a screenful at first, and every row once the screen has arrived', () => {
+      const trips = Array.from({ length: FIRST_ROWS + 5 }, (_, i) => trip({}, { Numero: String(700 + i) }));
+      create();
+      answer(0, trips);
+      expect(all('.trip-row')).toHaveLength(FIRST_ROWS);
+      page.ionViewDidEnter();
+      fixture.detectChanges();
+      expect(all('.trip-row')).toHaveLength(trips.length);
+      expect(all('.trip-label bdi').map((b) => b.textContent)).toEqual(trips.map((t) => t.Train.Numero));
+
+      // Once there, a return or a pull redraws every row at once.
+      enter();
+      enter();
+      answer(1, trips.slice(1));
+      expect(all('.trip-row')).toHaveLength(trips.length - 1);
+    });
+
+    it('draws every row of a long first answer after a while even if the arrival never comes', () => {
+      vi.useFakeTimers();
+      try {
+        create();
+        answer(
+          0,
+          Array.from({ length: FIRST_ROWS + 1 }, () => trip()),
+        );
+        expect(all('.trip-row')).toHaveLength(FIRST_ROWS);
+        vi.advanceTimersByTime(REST_OF_ROWS_MS);
+        fixture.detectChanges();
+        expect(all('.trip-row')).toHaveLength(FIRST_ROWS + 1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('a retry before the arrival searches again, and the arrival then asks nothing more', () => {
+      create();
+      answer(0, new Error('offline'));
+      expect(one('app-no-internet')).not.toBeNull();
+      page.retry();
+      fixture.detectChanges();
+      expect(searchCalls).toHaveLength(2);
+      enter();
+      expect(searchCalls).toHaveLength(2);
+    });
+
     it.each([
       ['letters', { gareDepart: 'abc', gareArrive: '380' }],
       ['markup', { gareDepart: '200', gareArrive: '<img src=x>' }],
     ])('leads back to the search for station codes with %s, asking nothing', (_what, codes) => {
       params = { ...params, ...codes };
       create();
+      expect(search.getListTrains).not.toHaveBeenCalled();
       enter();
       expect(nav.navigateRoot).toHaveBeenCalledWith('/search');
       expect(search.getListTrains).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, inject } from '@angular/core';
+import { Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -17,6 +17,7 @@ import { ServicesOnBoardService } from '../../services/search/services-on-board.
 import { AlertBellService } from '../../shared/alert-bell/alert-bell.service';
 import { ListRoute, readListRoute } from './list-route';
 import { hourMinute } from '../../shared/trips/trip-display';
+import { DelayedRuns } from '../../core/timing/delayed-runs';
 
 /** The pull-to-refresh event, as far as this screen uses it. */
 export interface RefresherEvent {
@@ -25,6 +26,10 @@ export interface RefresherEvent {
 
 export const WEATHER_PLACEHOLDER = 'assets/images/common/weather/404.png';
 const SKELETON_ROWS = Array.from({ length: 20 }, (_, i) => i);
+/** Rows of a first answer drawn while the screen slides in: more than a phone screen holds. */
+export const FIRST_ROWS = 12;
+/** The rest of the rows follow at the latest this long after that answer. */
+export const REST_OF_ROWS_MS = 1000;
 
 /** Rows without a train record cannot be shown or opened; an answer may carry such damage. */
 function usableTrips(answer: Trajet[]): Trajet[] {
@@ -48,7 +53,7 @@ function coordinate(value: unknown): number | null {
   styleUrl: './list.page.scss',
   standalone: false,
 })
-export class ListPage {
+export class ListPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
   private readonly translate = inject(TranslateService);
@@ -61,6 +66,11 @@ export class ListPage {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly skeletonRows = SKELETON_ROWS;
+  /**
+   * How many rows of `results` are drawn. Before the screen has arrived only the first screenful,
+   * so a long answer does not hold back the page transition; the rest once it has arrived.
+   */
+  rowsOnShow = Number.POSITIVE_INFINITY;
 
   /** The route parameters as checked on first entry; `date` is handed on to the detail screen. */
   searchResources: ListRoute | null = null;
@@ -90,9 +100,14 @@ export class ListPage {
   private overlayShown = false;
   private garesLoading = false;
   private servicesOnBoardAsked = false;
+  /** The first entry ran as the page was created; the first `ionViewWillEnter` is that same arrival. */
+  private enteredAtCreation = false;
+  private arrived = false;
+  private readonly timers = new DelayedRuns();
 
   constructor() {
     this.destroyRef.onDestroy(() => {
+      this.timers.cancelAll();
       this.tripSearch?.unsubscribe();
       this.nextDaySearch?.unsubscribe();
     });
@@ -103,12 +118,42 @@ export class ListPage {
     return hourMinute(this.routeDate);
   }
 
+  /** The rows of `results` drawn now. */
+  get resultsOnShow(): Trajet[] {
+    return this.rowsOnShow >= this.results.length ? this.results : this.results.slice(0, this.rowsOnShow);
+  }
+
   /** The next-day block shows only below an empty day. */
   get showNextDay(): boolean {
     return this.loadingIsOver && !this.internetError && this.results.length === 0 && this.resultsNextDay.length > 0;
   }
 
+  /**
+   * The first entry starts as soon as the page exists, so the trips are on their way while Ionic
+   * readies the page and its transition, and the rows draw as it slides in. A route that leads back
+   * to the search is left to the entry itself.
+   */
+  ngOnInit(): void {
+    if (!readListRoute(this.route.snapshot.paramMap)) return;
+    this.enter();
+    this.enteredAtCreation = true;
+  }
+
   ionViewWillEnter(): void {
+    if (this.enteredAtCreation) {
+      this.enteredAtCreation = false;
+      return;
+    }
+    this.enter();
+  }
+
+  ionViewDidEnter(): void {
+    this.arrived = true;
+    this.showAllRows();
+  }
+
+  /** Entry: on first arrival the overlay, skeleton rows and station names; later, a quiet search again. */
+  private enter(): void {
     this.resultsNextDay = [];
     if (this.searchData) {
       // Quietly again: the rows on show stay until the answer replaces them.
@@ -148,6 +193,10 @@ export class ListPage {
     this.tripSearch = this.searchService.getListTrains(searchData).subscribe({
       next: (answer) => {
         this.results = usableTrips(answer);
+        if (!this.arrived && this.results.length > FIRST_ROWS) {
+          this.rowsOnShow = FIRST_ROWS;
+          this.timers.later(REST_OF_ROWS_MS, () => this.showAllRows());
+        }
         if (this.results.length > 0) {
           const first = this.results[0];
           const latitude = coordinate(first.LatitudeGA);
@@ -257,7 +306,7 @@ export class ListPage {
   }
 
   retry(): void {
-    if (this.commonUtility.internetEnabled !== ConnectionType.NONE) this.ionViewWillEnter();
+    if (this.commonUtility.internetEnabled !== ConnectionType.NONE) this.enter();
     else this.commonUtility.checkNetworkStatus();
   }
 
@@ -266,6 +315,10 @@ export class ListPage {
     const pending = this.pendingRefreshers.splice(0);
     if (refresher && !pending.includes(refresher)) pending.push(refresher);
     pending.forEach((r) => r.target.complete());
+  }
+
+  private showAllRows(): void {
+    this.rowsOnShow = Number.POSITIVE_INFINITY;
   }
 
   /** The overlay is this screen's only on first entry; later answers leave other overlays alone. */

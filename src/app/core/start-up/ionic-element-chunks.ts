@@ -1,0 +1,37 @@
+import { InjectionToken } from '@angular/core';
+
+/** One of Ionic's lazily loaded element bundles, fetched the way its element loader would. */
+export type ElementChunkLoad = (mode: string) => Promise<unknown>;
+
+/**
+ * The Ionic bundles the result list and the train details wait for before their page transition
+ * starts: the pull-to-refresh control and its spinner, the loading overlay, the buttons floating
+ * over the details, and the page transition of the running mode. The element loader fetches them
+ * one after another as it meets each element (the refresher's spinner only once the refresher has
+ * rendered); fetched ahead, every element of those screens is ready as soon as it is created.
+ * These are the very files the loader imports, so the browser runs each module once either way.
+ */
+export const SCREEN_ELEMENT_CHUNKS: readonly ElementChunkLoad[] = [
+  () => import('@ionic/core/dist/esm/ion-refresher_2.entry.js'),
+  () => import('@ionic/core/dist/esm/ion-spinner.entry.js'),
+  () => import('@ionic/core/dist/esm/ion-loading.entry.js'),
+  () => import('@ionic/core/dist/esm/ion-fab_3.entry.js'),
+  () => import('@ionic/core/dist/esm/ion-button_2.entry.js'),
+  (mode) =>
+    mode === 'ios'
+      ? import('@ionic/core/dist/esm/ios.transition-CxNhMt4a.js')
+      : import('@ionic/core/dist/esm/md.transition-IE4mC3kp.js'),
+];
+
+export const ELEMENT_CHUNKS = new InjectionToken<readonly ElementChunkLoad[]>('Ionic element bundles fetched ahead', {
+  providedIn: 'root',
+  factory: () => SCREEN_ELEMENT_CHUNKS,
+});
+
+/**
+ * Fetches the bundles side by side. A failed fetch is left to the element loader, which asks again
+ * when the element first shows.
+ */
+export async function fetchElementChunks(loads: readonly ElementChunkLoad[], mode: string): Promise<void> {
+  await Promise.all(loads.map((load) => Promise.resolve(load(mode)).catch(() => undefined)));
+}
