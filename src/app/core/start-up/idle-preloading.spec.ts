@@ -126,7 +126,7 @@ describe('IdlePreloading', () => {
     });
   });
 
-  it('fetches the Ionic bundles of the next screens once, in the first screen's turn, for the page mode', async () => {
+  it('fetches the Ionic bundles of the next screens once, with the first screen, for the page mode', async () => {
     const loads = [vi.fn(() => of('search')), vi.fn(() => of('list'))];
     const a = run({ path: 'search', data: PRELOAD_ROUTE_DATA }, loads[0]);
     run({ path: 'list', data: PRELOAD_ROUTE_DATA }, loads[1]);
