@@ -82,13 +82,11 @@ async function tapToShown(context, page, tapSelector) {
   return page.evaluate(() => (window.__benchRow ?? NaN) - (window.__benchTap ?? NaN));
 }
 
-/** The median of several runs, with their spread; NaN when a run showed nothing. */
+/** The median of several runs (medianMs gives their spread); NaN when a run showed nothing. */
 function roadResult(times, what, note) {
   if (times.some((t) => !Number.isFinite(t)))
     return { value: NaN, unit: 'ms', display: `no ${what} within ${SEARCH_WAIT_MS / 1000} s` };
-  const result = medianMs(times, note);
-  const spread = Math.max(...times) - Math.min(...times);
-  return { ...result, detail: `${result.detail}; spread ${Math.round(spread)} ms` };
+  return medianMs(times, note);
 }
 
 /**
