@@ -1,4 +1,5 @@
 import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
+import { runWhenIdle } from './run-when-idle';
 
 /** The longest the start-up's deferred chores wait for an idle moment once the first screen is drawn. */
 export const FIRST_SCREEN_IDLE_TIMEOUT_MS = 3000;
@@ -19,17 +20,12 @@ export class FirstScreenIdle {
     this.idle ??= new Promise<void>((resolve) =>
       // Waiting itself must not wake change detection.
       this.zone.runOutsideAngular(() =>
-        this.document.addEventListener('ionViewDidEnter', () => afterIdle(resolve), { capture: true, once: true }),
+        this.document.addEventListener('ionViewDidEnter', () => runWhenIdle(resolve, FIRST_SCREEN_IDLE_TIMEOUT_MS), {
+          capture: true,
+          once: true,
+        }),
       ),
     );
     return this.idle;
-  }
-}
-
-function afterIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(() => run(), { timeout: FIRST_SCREEN_IDLE_TIMEOUT_MS });
-  } else {
-    setTimeout(run, FIRST_SCREEN_IDLE_TIMEOUT_MS);
   }
 }

@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { EMPTY, Observable, catchError, finalize, from, switchMap, tap } from 'rxjs';
 import { ELEMENT_CHUNKS, fetchElementChunks } from './ionic-element-chunks';
+import { runWhenIdle } from './run-when-idle';
 
 /** The longest one preload waits for an idle moment (and for the preload before it to arrive). */
 export const PRELOAD_IDLE_TIMEOUT_MS = 3000;
@@ -53,24 +54,7 @@ export class IdlePreloading implements PreloadingStrategy {
   /** The next idle moment with room left, or the time-out. */
   private idleMoment(): Promise<void> {
     return new Promise<void>((resolve) =>
-      this.zone.runOutsideAngular(() => {
-        if (typeof requestIdleCallback !== 'function') {
-          setTimeout(resolve, PRELOAD_IDLE_TIMEOUT_MS);
-          return;
-        }
-        const started = Date.now();
-        const wait = (): void => {
-          const left = PRELOAD_IDLE_TIMEOUT_MS - (Date.now() - started);
-          requestIdleCallback(
-            (deadline) => {
-              if (deadline.didTimeout || deadline.timeRemaining() >= PRELOAD_MIN_IDLE_MS) resolve();
-              else wait();
-            },
-            { timeout: Math.max(left, 1) },
-          );
-        };
-        wait();
-      }),
+      this.zone.runOutsideAngular(() => runWhenIdle(resolve, PRELOAD_IDLE_TIMEOUT_MS, PRELOAD_MIN_IDLE_MS)),
     );
   }
 
