@@ -1,6 +1,7 @@
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
+import { loadCipher } from './app/core/crypto/cipher-loader';
 import { fetchStartTable } from './app/core/i18n/start-language';
 import { removeStartFrameOnFirstScreen } from './app/core/start-up/start-frame';
 import { yieldToBrowser } from './app/core/start-up/yield-to-browser';
@@ -10,6 +11,7 @@ if (environment.production) enableProdMode();
 
 removeStartFrameOnFirstScreen(document);
 fetchStartTable();
+loadCipher().catch(() => undefined);
 
 // Evaluating the scripts and starting the app are two tasks, not one.
 yieldToBrowser()

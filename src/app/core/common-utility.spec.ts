@@ -10,6 +10,7 @@ import { PlatformInfo } from '../platform/platform-info';
 import { PushClient } from '../platform/push-client';
 import { CommonUtility } from './common-utility';
 import { LocalStorageKey } from './constants';
+import { loadCipher } from './crypto/cipher-loader';
 import { optionsLoginForm, optionsWithToken, optionsWithoutAuthorization } from './http/request-options';
 import { ShellAlertController, ShellLoadingController, ShellToastController } from './ionic/shell-controllers';
 import { LinkOpener } from './links/link-opener';
@@ -18,6 +19,9 @@ import { Overlays } from './overlays/overlays';
 import { LocalStore } from './storage/local-store';
 
 describe('CommonUtility', () => {
+  // The start-up has the cipher at hand before any request (provideApiHttp).
+  beforeAll(() => loadCipher());
+
   let utility: CommonUtility;
   let push: {
     setSubscription: ReturnType<typeof vi.fn>;

@@ -5,7 +5,7 @@ import { Analytics } from '../platform/analytics';
 import { KeyboardAdapter } from '../platform/keyboard';
 import { PlatformInfo } from '../platform/platform-info';
 import { PushClient } from '../platform/push-client';
-import { generateRequestHash, opensslEncrypt } from './crypto/cipher';
+import { Cipher, cipherAtHand, loadCipher } from './crypto/cipher-loader';
 import { LocalStorageKey } from './constants';
 import { handleError } from './http/handle-error';
 import { toQueryString } from './http/query-string';
@@ -86,12 +86,19 @@ export class CommonUtility {
     return handleError(failure);
   }
 
+  /** Empty text, like any failure of the cipher, when its chunk could not be fetched at the start. */
   generateHash(hashKey: string): string {
-    return generateRequestHash(this.SECERET_KEY, hashKey);
+    return this.cipher()?.generateRequestHash(this.SECERET_KEY, hashKey) ?? '';
   }
 
   forcedEncrypt(text: string): string {
-    return opensslEncrypt(this.SECERET_KEY, text);
+    return this.cipher()?.opensslEncrypt(this.SECERET_KEY, text) ?? '';
+  }
+
+  private cipher(): Cipher | null {
+    const cipher = cipherAtHand();
+    if (!cipher) loadCipher().catch(() => undefined);
+    return cipher;
   }
 
   /** Nothing is stored enciphered: returns the text as it is. */

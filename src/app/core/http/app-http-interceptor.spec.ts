@@ -13,6 +13,7 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { PushClient } from '../../platform/push-client';
 import { CommonUtility } from '../common-utility';
 import { evpBytesToKey } from '../crypto/cipher';
+import { loadCipher } from '../crypto/cipher-loader';
 import { Constants, EndPoints } from '../constants';
 import { SessionTokenSource } from '../account/session-token';
 import { isApiAddress } from './app-http-interceptor';
@@ -32,6 +33,9 @@ function opensslDecrypt(passphrase: string, base64: string): string {
 }
 
 describe('AppHttpInterceptor', () => {
+  // The start-up has the cipher at hand before any request (provideApiHttp).
+  beforeAll(() => loadCipher());
+
   const session = { token: '' };
   let webApi: WebApi;
   let utility: CommonUtility;

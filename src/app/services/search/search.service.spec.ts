@@ -3,6 +3,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { Observable, TimeoutError } from 'rxjs';
 import { CommonUtility } from '../../core/common-utility';
+import { loadCipher } from '../../core/crypto/cipher-loader';
 import { EndPoints, HashKeys, PARAMS } from '../../core/constants';
 import { AppError, ErrorKind } from '../../core/http/errors';
 import { oneFailureEach } from '../../core/testing/failure-rows';
@@ -52,6 +53,9 @@ const HOME: HomeGare = {
 const weather = (temp: number, icon = '10d'): Weather => ({ main: { temp }, weather: [{ icon }] });
 
 describe('SearchService', () => {
+  // The start-up has the cipher at hand before any request (provideApiHttp).
+  beforeAll(() => loadCipher());
+
   let http: HttpTestingController;
   let hashOf: (key: string) => string;
 

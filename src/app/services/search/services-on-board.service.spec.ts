@@ -1,6 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { CommonUtility } from '../../core/common-utility';
+import { loadCipher } from '../../core/crypto/cipher-loader';
 import { EndPoints, HashKeys, PARAMS } from '../../core/constants';
 import { AppError, ServerError } from '../../core/http/errors';
 import { STORED_LIST_MAX_AGE_MS } from '../../core/storage/stored-list';
@@ -19,6 +20,9 @@ const DOWNLOADED: ServiceOnBoard[] = [
 ];
 
 describe('ServicesOnBoardService', () => {
+  // The start-up has the cipher at hand before any request (provideApiHttp).
+  beforeAll(() => loadCipher());
+
   let http: HttpTestingController;
 
   function create(): ServicesOnBoardService {
