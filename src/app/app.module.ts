@@ -20,8 +20,10 @@ import { preloadStartLanguage } from './core/i18n/start-language';
 import { LazyTranslationLoader } from './core/i18n/translation-loader';
 import { SessionTokenSource } from './core/account/session-token';
 import { UserUtility } from './core/account/user-utility';
+import { FirstScreenIdle } from './core/start-up/first-screen-idle';
 import { yieldToBrowser } from './core/start-up/yield-to-browser';
 import { providePlatform } from './platform/provide-platform';
+import { ON_DEMAND_PRELOAD_MOMENT } from './platform/web/on-demand';
 
 @NgModule({
   // The dialogs are declared in DialogsModule and fetched on first use (shared/dialogs/dialog-opener.ts).
@@ -41,6 +43,11 @@ import { providePlatform } from './platform/provide-platform';
     provideTranslateService({ loader: provideTranslateLoader(LazyTranslationLoader) }),
     provideAppInitializer(preloadStartLanguage),
     ...providePlatform(),
+    {
+      provide: ON_DEMAND_PRELOAD_MOMENT,
+      useFactory: (idle: FirstScreenIdle) => () => idle.whenIdle(),
+      deps: [FirstScreenIdle],
+    },
     // Ionic's set-up and the shell's first render run as two tasks.
     provideAppInitializer(yieldToBrowser),
   ],

@@ -1,5 +1,4 @@
 import { BarcodeScanner } from './barcode-scanner';
-import { WebBarcodeScanner } from './web/web-barcode-scanner';
 import { Provider } from '@angular/core';
 import { Analytics } from './analytics';
 import { AppRatingAdapter } from './app-rating';
@@ -20,27 +19,36 @@ import { AppleAuth, FacebookAuth, GoogleAuth } from './social-sign-in';
 import { SplashScreenAdapter } from './splash-screen';
 import { StatusBarAdapter } from './status-bar';
 import { StorePageAdapter } from './store-page';
+import {
+  OnDemandAppleAuth,
+  OnDemandBarcodeScanner,
+  OnDemandBrowser,
+  OnDemandCamera,
+  OnDemandCaptcha,
+  OnDemandFacebookAuth,
+  OnDemandGoogleAuth,
+  OnDemandLocationCheck,
+  OnDemandShare,
+  OnDemandStorePage,
+} from './web/on-demand-facilities';
 import { WebAnalytics } from './web/web-analytics';
 import { WebAppRating } from './web/web-app-rating';
-import { WebBrowser } from './web/web-browser';
-import { WebCamera } from './web/web-camera';
-import { WebCaptcha } from './web/web-captcha';
 import { WebCrashReporting } from './web/web-crash-reporting';
 import { WebGeolocation } from './web/web-geolocation';
 import { WebKeyboard } from './web/web-keyboard';
-import { WebLocationCheck } from './web/web-location-check';
 import { WebMapView } from './web/web-map-view';
 import { WebNetworkInfo } from './web/web-network-info';
 import { WebOrientationLock } from './web/web-orientation-lock';
 import { WebPlatformInfo } from './web/web-platform-info';
 import { WebPushClient } from './web/web-push-client';
-import { WebShare } from './web/web-share';
-import { WebAppleAuth, WebFacebookAuth, WebGoogleAuth } from './web/web-social-sign-in';
 import { WebSplashScreen } from './web/web-splash-screen';
 import { WebStatusBar } from './web/web-status-bar';
-import { WebStorePage } from './web/web-store-page';
 
-/** The device facilities of the app, for AppModule: one instance of each for the whole run. */
+/**
+ * The device facilities of the app, for AppModule: one instance of each for the whole run. Those
+ * no first screen calls are OnDemand ones, whose web code comes after the first screen
+ * (web/on-demand.ts).
+ */
 export function providePlatform(): Provider[] {
   return [
     { provide: PlatformInfo, useClass: WebPlatformInfo },
@@ -49,21 +57,21 @@ export function providePlatform(): Provider[] {
     { provide: OrientationLock, useClass: WebOrientationLock },
     { provide: KeyboardAdapter, useClass: WebKeyboard },
     { provide: NetworkInfo, useClass: WebNetworkInfo },
-    { provide: BrowserAdapter, useClass: WebBrowser },
+    { provide: BrowserAdapter, useClass: OnDemandBrowser },
     { provide: PushClient, useClass: WebPushClient },
     { provide: CrashReporting, useClass: WebCrashReporting },
     { provide: Analytics, useClass: WebAnalytics },
-    { provide: FacebookAuth, useClass: WebFacebookAuth },
-    { provide: GoogleAuth, useClass: WebGoogleAuth },
-    { provide: AppleAuth, useClass: WebAppleAuth },
-    { provide: ShareAdapter, useClass: WebShare },
+    { provide: FacebookAuth, useClass: OnDemandFacebookAuth },
+    { provide: GoogleAuth, useClass: OnDemandGoogleAuth },
+    { provide: AppleAuth, useClass: OnDemandAppleAuth },
+    { provide: ShareAdapter, useClass: OnDemandShare },
     { provide: AppRatingAdapter, useClass: WebAppRating },
-    { provide: StorePageAdapter, useClass: WebStorePage },
-    { provide: CameraAdapter, useClass: WebCamera },
-    { provide: Captcha, useClass: WebCaptcha },
+    { provide: StorePageAdapter, useClass: OnDemandStorePage },
+    { provide: CameraAdapter, useClass: OnDemandCamera },
+    { provide: Captcha, useClass: OnDemandCaptcha },
     { provide: Geolocation, useClass: WebGeolocation },
-    { provide: LocationCheck, useClass: WebLocationCheck },
+    { provide: LocationCheck, useClass: OnDemandLocationCheck },
     { provide: MapView, useClass: WebMapView },
-    { provide: BarcodeScanner, useClass: WebBarcodeScanner },
+    { provide: BarcodeScanner, useClass: OnDemandBarcodeScanner },
   ];
 }

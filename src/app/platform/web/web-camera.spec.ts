@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CameraAdapter, PictureCancelledError, PictureOptions } from '../camera';
 import { providePlatform } from '../provide-platform';
+import { OnDemandCamera } from './on-demand-facilities';
 import { WebCamera } from './web-camera';
 
 const OPTIONS: PictureOptions = {
@@ -37,10 +38,11 @@ describe('WebCamera', () => {
     vi.restoreAllMocks();
   });
 
-  it('is the camera adapter of the app', () => {
+  it('is the camera adapter of the app', async () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({ providers: providePlatform() });
-    expect(TestBed.inject(CameraAdapter)).toBeInstanceOf(WebCamera);
+    // Its code comes after the first screen; every call is handed to the web implementation.
+    expect(await (TestBed.inject(CameraAdapter) as OnDemandCamera).web.load()).toBeInstanceOf(WebCamera);
   });
 
   it.each([

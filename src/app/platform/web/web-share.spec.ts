@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { providePlatform } from '../provide-platform';
 import { ShareAdapter } from '../share';
+import { OnDemandShare } from './on-demand-facilities';
 import { WebShare } from './web-share';
 
 const PICTURE = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
@@ -27,9 +28,10 @@ describe('WebShare', () => {
     stubbed.splice(0).forEach((part) => Reflect.deleteProperty(navigator, part));
   });
 
-  it('is the share adapter of the app', () => {
+  it('is the share adapter of the app', async () => {
     TestBed.configureTestingModule({ providers: providePlatform() });
-    expect(TestBed.inject(ShareAdapter)).toBeInstanceOf(WebShare);
+    // Its code comes after the first screen; every call is handed to the web implementation.
+    expect(await (TestBed.inject(ShareAdapter) as OnDemandShare).web.load()).toBeInstanceOf(WebShare);
   });
 
   describe('with the Web Share API', () => {

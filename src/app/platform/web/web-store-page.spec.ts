@@ -3,6 +3,7 @@ import { BrowserAdapter } from '../browser';
 import { providePlatform } from '../provide-platform';
 import { StorePageAdapter } from '../store-page';
 import { FakeBrowser } from '../testing/fake-browser';
+import { OnDemandStorePage } from './on-demand-facilities';
 import { WebStorePage } from './web-store-page';
 
 describe('WebStorePage', () => {
@@ -15,10 +16,11 @@ describe('WebStorePage', () => {
     storePage = TestBed.inject(WebStorePage);
   });
 
-  it('is the store-page adapter of the app', () => {
+  it('is the store-page adapter of the app', async () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({ providers: providePlatform() });
-    expect(TestBed.inject(StorePageAdapter)).toBeInstanceOf(WebStorePage);
+    // Its code comes after the first screen; every call is handed to the web implementation.
+    expect(await (TestBed.inject(StorePageAdapter) as OnDemandStorePage).web.load()).toBeInstanceOf(WebStorePage);
   });
 
   it('opens the store listing of the package outside the app', () => {
