@@ -8,6 +8,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { CommonUtility } from '../../core/common-utility';
 import { EndPoints } from '../../core/constants';
+import { loadCipher } from '../../core/crypto/cipher-loader';
 import { ServerError } from '../../core/http/errors';
 import { RemoteService } from '../../core/account/remote.service';
 import { ConnectionType } from '../../platform/network-info';
@@ -131,6 +132,9 @@ function resources(): SearchDetailTrainResources {
 const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
 
 describe('DetailTrainPage', () => {
+  // The start-up has the cipher at hand before any request (provideApiHttp).
+  beforeAll(() => loadCipher());
+
   let fixture: ComponentFixture<DetailTrainPage>;
   let page: DetailTrainPage;
   let http: HttpTestingController;
