@@ -1,5 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { MatAutocompleteTrigger } from '@angular/material/autocomplete';
 import { provideRouter } from '@angular/router';
 import { AlertController, AlertOptions, Config, NavController, Platform, PopoverController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -414,6 +416,49 @@ describe('SearchPage', () => {
       await fixture.whenStable();
       const options = [...document.querySelectorAll('mat-option')].map((o) => o.textContent?.trim());
       expect(options).toEqual(['Kénitra']);
+    });
+
+    it('an open list keeps the field width without measuring it per keystroke, and measures again on resize and reopening', async () => {
+      create();
+      enter();
+      const input = root().querySelector('.search-departure input') as HTMLInputElement;
+      const origin = root().querySelector('.search-departure .mat-mdc-text-field-wrapper') as HTMLElement;
+      const measure = vi.spyOn(origin, 'getBoundingClientRect');
+      const fieldWidth = (width: number) => measure.mockReturnValue({ width } as DOMRect);
+      const trigger = fixture.debugElement
+        .query(By.css('.search-departure input'))
+        .injector.get(MatAutocompleteTrigger);
+      const paneWidth = () => (document.querySelector('.cdk-overlay-pane') as HTMLElement | null)?.style.width;
+      const type = async (text: string) => {
+        input.value = text;
+        input.dispatchEvent(new Event('input'));
+        fixture.detectChanges();
+        await fixture.whenStable();
+      };
+
+      fieldWidth(312);
+      input.focus();
+      input.dispatchEvent(new Event('focusin'));
+      await type('k');
+      expect(paneWidth()).toBe('312px');
+      measure.mockClear();
+      for (const text of ['ke', 'ken', 'k']) await type(text);
+      expect(measure).not.toHaveBeenCalled();
+      expect(paneWidth()).toBe('312px');
+
+      fieldWidth(500);
+      window.dispatchEvent(new Event('resize'));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(paneWidth()).toBe('500px');
+
+      trigger.closePanel();
+      fixture.detectChanges();
+      fieldWidth(280);
+      await type('ke');
+      trigger.openPanel();
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(paneWidth()).toBe('280px');
     });
 
     it('choosing a suggestion hides the keyboard 500 ms later', () => {

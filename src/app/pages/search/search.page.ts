@@ -1,4 +1,13 @@
-import { Component, ElementRef, ErrorHandler, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  ErrorHandler,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatDatepicker, MatDatepickerInputEvent } from '@angular/material/datepicker';
 import { OwlDateTimeComponent } from '@danielmoncada/angular-datetime-picker';
@@ -35,6 +44,9 @@ export const ENTRY_AGAIN_AFTER_SEARCH_MS = 1500;
 export const SWAP_DELAY_MS = 300;
 export const KEYBOARD_CLOSE_DELAY_MS = 500;
 
+/** Ionic's "close" icon, drawn as a mask by the clear buttons. */
+const CLEAR_ICON = '/svg/close.svg';
+
 /** Above the navigation's own back handling, which still runs after ours. */
 const BACK_BUTTON_PRIORITY = 5;
 
@@ -67,6 +79,7 @@ function sameDay(a: Date, b: Date): boolean {
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
   standalone: false,
+  host: { '[style.--clear-icon]': 'clearIconMask' },
 })
 export class SearchPage implements OnInit, OnDestroy {
   readonly ANALYTICS_TAG = "Recherche d'autre départs";
@@ -77,6 +90,7 @@ export class SearchPage implements OnInit, OnDestroy {
   nearstGare = '';
   defaultLanguage = '';
   readonly errorMatcher = new TouchedErrorMatcher();
+  readonly clearIconMask = `url(${CLEAR_ICON})`;
 
   readonly minimumHeight = 44;
   readonly dockedHeight = 100;
@@ -125,8 +139,19 @@ export class SearchPage implements OnInit, OnDestroy {
   private trainSearch: Subscription | null = null;
   private readonly timers = new DelayedRuns();
   private readonly subscriptions = new Subscription();
+  /**
+   * The clear buttons' icon, loaded once the screen is drawn: the buttons appear with the first
+   * character typed, and an image loaded only then would hold back that keystroke.
+   */
+  private clearIcon: HTMLImageElement | null = null;
 
   constructor() {
+    afterNextRender(() => {
+      this.clearIcon = new Image();
+      // Fetched as a mask image is (CORS mode), so that the mask finds this copy in the cache.
+      this.clearIcon.crossOrigin = 'anonymous';
+      this.clearIcon.src = CLEAR_ICON;
+    });
     // Listens only: the navigation stack still handles the same press.
     this.subscriptions.add(
       this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, (processNextHandler) => {

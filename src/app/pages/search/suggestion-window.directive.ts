@@ -10,7 +10,9 @@ import {
   Injector,
 } from '@angular/core';
 import { DOWN_ARROW, UP_ARROW, hasModifierKey } from '@angular/cdk/keycodes';
+import { ViewportRuler } from '@angular/cdk/scrolling';
 import { MatAutocompleteTrigger } from '@angular/material/autocomplete';
+import { MAT_FORM_FIELD } from '@angular/material/form-field';
 import { Subscription } from 'rxjs';
 import { SUGGESTION_ROW_PX, SuggestionWindow } from './suggestion-window';
 
@@ -19,6 +21,9 @@ import { SUGGESTION_ROW_PX, SuggestionWindow } from './suggestion-window';
  * list (see SuggestionWindow), so that a keystroke over hundreds of stations creates, checks and
  * lays out a handful of options. The template draws `shown` between the two spaces. Scrolling the
  * panel moves the window; the arrow keys walk the whole list, as they do over a list drawn whole.
+ * While the panel is open its width is held at the field's, measured when it opens and when the
+ * viewport changes: the autocomplete otherwise measures the field at every keystroke, which forces
+ * a layout before the new suggestions are even drawn.
  */
 @Directive({
   selector: 'input[appSuggestionWindow]',
@@ -30,6 +35,8 @@ export class SuggestionWindowDirective {
   private readonly zone = inject(NgZone);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly injector = inject(Injector);
+  private readonly formField = inject(MAT_FORM_FIELD, { optional: true });
+  private readonly input = inject<ElementRef<HTMLInputElement>>(ElementRef).nativeElement;
   readonly window = new SuggestionWindow();
   /** The panel element whose scrolling moves the window, and how to stop listening to it. */
   private scrollPanel: HTMLElement | null = null;
@@ -38,6 +45,8 @@ export class SuggestionWindowDirective {
   private padding = 0;
   /** Whether the panel may be scrolled away from its top (reading scrollTop would force a layout). */
   private scrolled = false;
+  /** The panel's width while it is open and held, in px; null when the autocomplete measures it. */
+  private heldWidth: number | null = null;
   private readonly subscriptions = new Subscription();
 
   @Input({ required: true }) set appSuggestionWindow(names: readonly string[] | null) {
@@ -52,7 +61,7 @@ export class SuggestionWindowDirective {
   }
 
   constructor() {
-    const input = inject<ElementRef<HTMLInputElement>>(ElementRef).nativeElement;
+    const input = this.input;
     // Capture at the input runs before the autocomplete's own key handling there.
     const onKeydown = (event: KeyboardEvent): void => this.onKeydown(event);
     input.addEventListener('keydown', onKeydown, { capture: true });
@@ -62,11 +71,32 @@ export class SuggestionWindowDirective {
       this.stopFollowingScroll();
       this.subscriptions.unsubscribe();
     });
+    // Subscribed before the autocomplete's own viewport handling (made when it first opens), so
+    // that it resizes an open panel to the width measured here.
+    this.subscriptions.add(
+      inject(ViewportRuler)
+        .change()
+        .subscribe(() => {
+          if (this.heldWidth !== null) this.holdPanelWidth();
+        }),
+    );
     afterNextRender(
       () => {
         const autocomplete = this.trigger.autocomplete;
-        this.subscriptions.add(autocomplete.opened.subscribe(() => this.followScroll()));
-        this.subscriptions.add(autocomplete.closed.subscribe(() => this.stopFollowingScroll()));
+        const configuredWidth = autocomplete.panelWidth;
+        this.subscriptions.add(
+          autocomplete.opened.subscribe(() => {
+            if (!configuredWidth) this.holdPanelWidth();
+            this.followScroll();
+          }),
+        );
+        this.subscriptions.add(
+          autocomplete.closed.subscribe(() => {
+            if (this.heldWidth !== null) autocomplete.panelWidth = configuredWidth;
+            this.heldWidth = null;
+            this.stopFollowingScroll();
+          }),
+        );
       },
       { injector: this.injector },
     );
@@ -87,6 +117,13 @@ export class SuggestionWindowDirective {
     else if (top + SUGGESTION_ROW_PX > panel.scrollTop + height) panel.scrollTop = top + SUGGESTION_ROW_PX - height;
     this.window.cover(panel.scrollTop - this.padding, this.visibleRows(panel));
     this.showActive();
+  }
+
+  /** The field's width now becomes the panel's until it closes; the field may have another next time. */
+  private holdPanelWidth(): void {
+    const origin = this.formField?.getConnectedOverlayOrigin().nativeElement ?? this.input;
+    this.heldWidth = (origin as HTMLElement).getBoundingClientRect().width;
+    this.trigger.autocomplete.panelWidth = this.heldWidth;
   }
 
   private followScroll(): void {
