@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from './core/account/auth.guard';
 import { IdlePreloading, PRELOAD_ROUTE_DATA } from './core/start-up/idle-preloading';
+import { yieldToBrowser } from './core/start-up/yield-to-browser';
 
 /**
  * The one route table, in matching order. Each screen is a page module loaded on first use;
@@ -11,7 +12,12 @@ export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   {
     path: 'home',
-    loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule),
+    // The first screen: its code is evaluated in one task and the home hub created in the next.
+    loadChildren: () =>
+      import('./pages/home/home.module').then(async (m) => {
+        await yieldToBrowser();
+        return m.HomePageModule;
+      }),
     canActivate: [AuthGuard],
   },
   {

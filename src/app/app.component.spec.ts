@@ -44,7 +44,10 @@ describe('AppComponent', () => {
     return create();
   }
 
+  /** Microtasks, and the task in which the start-up's device calls and menu follow the first screen. */
   async function settle(): Promise<void> {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     for (let i = 0; i < 5; i++) await Promise.resolve();
   }
 
@@ -68,6 +71,8 @@ describe('AppComponent', () => {
         { provide: NavController, useValue: nav },
         { provide: ShellMenuController, useValue: { close: vi.fn().mockResolvedValue(true) } },
         { provide: MatDialog, useValue: dialog },
+        // No screen is drawn here: the first screen counts as drawn and idle at once.
+        { provide: FirstScreenIdle, useValue: { whenIdle: () => Promise.resolve() } },
       ],
       schemas: [NO_ERRORS_SCHEMA],
     });
@@ -156,6 +161,28 @@ describe('AppComponent', () => {
         'styleLightContent',
       ]);
       expect(TestBed.inject(FakePushClient).subscription).toBe(true);
+    });
+
+    it('dresses the device and builds the menu, in that order, only once the first screen is drawn and idle', async () => {
+      let firstScreenIdle!: () => void;
+      const idle = new Promise<void>((resolve) => (firstScreenIdle = resolve));
+      TestBed.overrideProvider(FirstScreenIdle, { useValue: { whenIdle: () => idle } });
+      TestBed.inject(FakePlatformInfo).kind = 'android';
+      const fixture = create();
+      await settle();
+      expect(fixture.componentInstance.appPages).toEqual([]);
+      expect(TestBed.inject(FakeStatusBar).calls).toEqual([]);
+      expect(TestBed.inject(FakeOrientationLock).portraitLocks).toBe(0);
+
+      firstScreenIdle();
+      await settle();
+      expect(TestBed.inject(FakeStatusBar).calls).toEqual([
+        'styleDefault',
+        'setBackgroundColor:#d22839',
+        'styleLightContent',
+      ]);
+      expect(TestBed.inject(FakeOrientationLock).portraitLocks).toBe(1);
+      expect(fixture.componentInstance.appPages).toHaveLength(13);
     });
 
     it.each([
@@ -264,7 +291,10 @@ describe('AppComponent', () => {
       vi.useFakeTimers();
       try {
         create();
+        // The task the start-up's device calls run in, then the one that asks for the ids (a
+        // zero delay set from a fake timer's task counts as 1 ms).
         await vi.advanceTimersByTimeAsync(0);
+        await vi.advanceTimersByTimeAsync(1);
         const push = TestBed.inject(FakePushClient);
         push.resolveIds({ userId: 'u1', pushToken: 'p1' });
         await vi.advanceTimersByTimeAsync(0);

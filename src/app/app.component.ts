@@ -9,6 +9,7 @@ import { LanguageService } from './core/i18n/language.service';
 import { AuthenticationObj, NotificationParams, UserInfos } from './core/models';
 import { FirstScreenIdle } from './core/start-up/first-screen-idle';
 import { pendingPushRoute } from './core/start-up/pending-push-route';
+import { yieldToBrowser } from './core/start-up/yield-to-browser';
 import { listRouteFromPush } from './core/start-up/push-route';
 import { StoredSettings } from './core/storage/stored-settings';
 import { Language } from './core/enums';
@@ -93,7 +94,13 @@ export class AppComponent implements OnInit, AfterContentInit {
     this.language.installStartTable(params?.defaultLang);
     this.language.apply(params?.defaultLang);
     void this.firstScreenIdle.whenIdle().then(() => this.language.installTables());
-    void this.platform.ready().then(() => this.onPlatformReady(params));
+    // The device's dressing, the push set-up and the menu's entries (the menu is closed) wait, in
+    // their order, until the first screen is drawn and idle, in a task after the tables'.
+    void this.platform
+      .ready()
+      .then(() => this.firstScreenIdle.whenIdle())
+      .then(() => yieldToBrowser())
+      .then(() => this.onPlatformReady(params));
   }
 
   /** The first-run record, stored at once with its keys in this order. */

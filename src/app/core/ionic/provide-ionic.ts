@@ -9,6 +9,7 @@ import {
 import { AngularDelegate, ConfigToken, provideComponentInputBinding, raf } from '@ionic/angular/common';
 import type { IonicConfig } from '@ionic/core';
 import { defineCustomElements } from '@ionic/core/loader';
+import { yieldToBrowser } from '../start-up/yield-to-browser';
 
 /**
  * What `IonicModule.forRoot()` sets up, without importing IonicModule into the shell.
@@ -23,7 +24,12 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
     { provide: ConfigToken, useValue: config },
     AngularDelegate,
     provideComponentInputBinding(),
-    provideAppInitializer(() => defineIonicElements(config, inject(DOCUMENT), inject(NgZone))),
+    provideAppInitializer(() => {
+      const doc = inject(DOCUMENT);
+      const zone = inject(NgZone);
+      // The element definitions take a task of their own, apart from the app's other initializers.
+      return yieldToBrowser().then(() => defineIonicElements(config, doc, zone));
+    }),
   ]);
 }
 

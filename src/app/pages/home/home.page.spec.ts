@@ -110,8 +110,11 @@ describe('HomePage', () => {
     fixture.detectChanges();
   }
 
-  function enter(): void {
+  /** One entry, with its chores (they run in the tasks after it). */
+  async function enter(): Promise<void> {
     page.ionViewWillEnter();
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+    else for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
     fixture.detectChanges();
   }
 
@@ -185,24 +188,36 @@ describe('HomePage', () => {
   });
 
   describe('entry', () => {
-    it('opens a waiting push route, empties the slot and offers no invitation; a later entry offers it', () => {
+    it('opens a waiting push route, empties the slot and offers no invitation; a later entry offers it', async () => {
       create();
       pendingPushRoute.url = PUSH_ROUTE;
-      enter();
+      await enter();
       expect(nav.navigateForward).toHaveBeenCalledWith(PUSH_ROUTE);
       expect(pendingPushRoute.url).toBe('');
       expect(opened(DialogAuthenticationComponent)).toHaveLength(0);
       expect(remote.showAuthDialog).toBe(true);
 
-      enter();
+      await enter();
       expect(opened(DialogAuthenticationComponent)).toHaveLength(1);
       expect(nav.navigateForward).toHaveBeenCalledTimes(1);
     });
 
+    it('draws the entry first: the banners are asked for in the next task, the invitation after them', async () => {
+      create();
+      const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+      page.ionViewWillEnter();
+      expect(banniers.getBanniers).not.toHaveBeenCalled();
+      await nextTask();
+      expect(banniers.getBanniers).toHaveBeenCalledTimes(1);
+      expect(opened(DialogAuthenticationComponent)).toHaveLength(0);
+      await nextTask();
+      expect(opened(DialogAuthenticationComponent)).toHaveLength(1);
+    });
+
     it('offers the invitation at most once per run, full screen, after its analytics event', async () => {
       create();
-      enter();
-      enter();
+      await enter();
+      await enter();
       const calls = opened(DialogAuthenticationComponent);
       expect(calls).toHaveLength(1);
       expect(calls[0][1]).toEqual({
@@ -223,14 +238,14 @@ describe('HomePage', () => {
       });
     });
 
-    it('signed in: no invitation and the flag stays; after a sign-out the next entry offers it', () => {
+    it('signed in: no invitation and the flag stays; after a sign-out the next entry offers it', async () => {
       signedIn = true;
       create();
-      enter();
+      await enter();
       expect(opened(DialogAuthenticationComponent)).toHaveLength(0);
       expect(remote.showAuthDialog).toBe(true);
       signedIn = false;
-      enter();
+      await enter();
       expect(opened(DialogAuthenticationComponent)).toHaveLength(1);
     });
 
@@ -240,9 +255,9 @@ describe('HomePage', () => {
       [null, undefined],
       [undefined, undefined],
       ['javascript:alert(1)', undefined],
-    ])('the invitation closing with %o leads to %s', (result, expected) => {
+    ])('the invitation closing with %o leads to %s', async (result, expected) => {
       create();
-      enter();
+      await enter();
       invitationClosed.next(result);
       expect(order.filter((o) => o.startsWith('root'))).toEqual(expected ? [expected] : []);
     });
@@ -251,10 +266,10 @@ describe('HomePage', () => {
       ['femme', 'Madame Fatima Alaoui'],
       ['homme', 'Monsieur Fatima Alaoui'],
       ['', 'Fatima Alaoui'],
-    ])('welcomes a user of gender %o as "%s"', (genre, line) => {
+    ])('welcomes a user of gender %o as "%s"', async (genre, line) => {
       user = { ...emptyUser(), firstName: 'Fatima', lastName: 'Alaoui', genre };
       create();
-      enter();
+      await enter();
       const welcome = root().querySelector('.welcome-slide') as HTMLElement;
       expect(welcome.querySelector('.welcome-title')?.textContent?.trim()).toBe('Bienvenue');
       expect(welcome.querySelector('.welcome-name')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(line);
@@ -270,10 +285,10 @@ describe('HomePage', () => {
   describe('banners', () => {
     beforeEach(() => vi.useFakeTimers());
 
-    it('sorts the header and pop-up pictures by trimmed code, the header ones as coloured slides', () => {
+    it('sorts the header and pop-up pictures by trimmed code, the header ones as coloured slides', async () => {
       bannersAnswer([group(1, 'M.P2', 2), group(2, ' M.P2'), group(3, 'M.P1 '), group(4, 'M.P9'), group(5, null)]);
       create();
-      enter();
+      await enter();
       expect(page.listBanniersHeader.map((p) => p.bannier_id)).toEqual([1, 1, 2]);
       expect(page.listBanniersPopup.map((p) => p.bannier_id)).toEqual([3]);
       const slides = [...root().querySelectorAll<HTMLElement>('.banner-slide')];
@@ -282,10 +297,10 @@ describe('HomePage', () => {
       expect(slides[0].querySelector('img')?.getAttribute('src')).toBe('data:image/png;base64,AAA0');
     });
 
-    it('offers the pop-ups 3000 ms after the list arrived, once per run', () => {
+    it('offers the pop-ups 3000 ms after the list arrived, once per run', async () => {
       bannersAnswer([group(12, 'M.P1', 1, 'https://ex.test/12')]);
       create();
-      enter();
+      await enter();
       vi.advanceTimersByTime(PUB_DELAY_MS - 1);
       expect(opened(PubDialogComponent)).toHaveLength(0);
       vi.advanceTimersByTime(1);
@@ -311,27 +326,27 @@ describe('HomePage', () => {
         },
       });
 
-      enter();
+      await enter();
       vi.advanceTimersByTime(PUB_DELAY_MS);
       expect(banniers.getBanniers).toHaveBeenCalledTimes(1);
       expect(opened(PubDialogComponent)).toHaveLength(1);
     });
 
-    it('asks again on the next entry while nothing could be served', () => {
+    it('asks again on the next entry while nothing could be served', async () => {
       create();
-      enter();
-      enter();
+      await enter();
+      await enter();
       vi.advanceTimersByTime(PUB_DELAY_MS);
       expect(banniers.getBanniers).toHaveBeenCalledTimes(2);
       expect(opened(PubDialogComponent)).toHaveLength(0);
     });
 
-    it('a second entry while the banners are still on their way asks nothing more', () => {
+    it('a second entry while the banners are still on their way asks nothing more', async () => {
       const answer = new Subject<Banniere[]>();
       banniers.getBanniers.mockReturnValue(answer);
       create();
-      enter();
-      enter();
+      await enter();
+      await enter();
       answer.next([group(12, 'M.P1')]);
       answer.complete();
       vi.advanceTimersByTime(PUB_DELAY_MS);
@@ -344,11 +359,11 @@ describe('HomePage', () => {
       ['the group of three hidden', '["12"]', ['15']],
       ['every group hidden', '["15","12"]', []],
       ['a damaged list (counts as empty)', '{"12":1}', ['12', '12', '12', '15']],
-    ])('with %s it offers %o', (_label, stored, names) => {
+    ])('with %s it offers %o', async (_label, stored, names) => {
       if (stored) localStorage.setItem('BANNIERS_NEVER_SHOW_AGAIN', stored);
       bannersAnswer([group(12, 'M.P1', 3), group(15, 'M.P1')]);
       create();
-      enter();
+      await enter();
       vi.advanceTimersByTime(PUB_DELAY_MS);
       const calls = opened(PubDialogComponent);
       if (names.length === 0) {
@@ -358,13 +373,13 @@ describe('HomePage', () => {
       }
     });
 
-    it('a header slide opens only a web address, in the in-app web view', () => {
+    it('a header slide opens only a web address, in the in-app web view', async () => {
       bannersAnswer([
         group(1, 'M.P2', 1, 'https://www.tavrel.example.test/offre'),
         group(2, 'M.P2', 1, 'javascript:alert(1)'),
       ]);
       create();
-      enter();
+      await enter();
       const links = [...root().querySelectorAll<HTMLElement>('.banner-slide .banner-link')];
       links[0].click();
       links[1].click();

@@ -6,6 +6,7 @@ import { CommonUtility } from '../../core/common-utility';
 import { LocalStorageKey, PAGE, PageEntry } from '../../core/constants';
 import { BannerPlacement, Gender } from '../../core/enums';
 import { pendingPushRoute } from '../../core/start-up/pending-push-route';
+import { yieldToBrowser } from '../../core/start-up/yield-to-browser';
 import { UserInfos } from '../../core/models';
 import { RemoteService } from '../../core/account/remote.service';
 import { UserUtility } from '../../core/account/user-utility';
@@ -98,7 +99,18 @@ export class HomePage implements OnInit {
   ionViewWillEnter(): void {
     this.spinPhase = !this.spinPhase;
     this.user = this.userUtility.userInfos;
-    this.loadBanniers();
+    // The entry's chores follow in tasks of their own, in this order, so that the screen's entry
+    // is drawn first and no single task holds the phone long.
+    void yieldToBrowser()
+      .then(() => {
+        this.loadBanniers();
+        return yieldToBrowser();
+      })
+      .then(() => this.openPendingRouteOrInvite());
+  }
+
+  /** A waiting push route is opened; otherwise the sign-in invitation may be offered. */
+  private openPendingRouteOrInvite(): void {
     const pending = pendingPushRoute.take();
     if (pending) {
       void this.navCtrl.navigateForward(pending);

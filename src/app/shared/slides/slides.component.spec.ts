@@ -99,10 +99,14 @@ describe('SlidesComponent', () => {
   });
 
   const bullets = () => fixture.nativeElement.querySelectorAll('.swiper-pagination-bullet').length;
+  // The set is built in the task after its view's.
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
   const settle = async () => {
     fixture.detectChanges();
     await Promise.resolve();
     await fixture.whenStable();
+    await nextTask();
+    await Promise.resolve();
   };
 
   beforeEach(async () => {
@@ -117,6 +121,19 @@ describe('SlidesComponent', () => {
     await settle();
     expect(fixture.nativeElement.querySelector('.swiper').classList).toContain('swiper-initialized');
     expect(bullets()).toBe(3);
+  });
+
+  it('is built in the task after its view, not in the same one', async () => {
+    host.items = ['a', 'b'];
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const container: HTMLElement = fixture.nativeElement.querySelector('.swiper');
+    expect(container.classList).not.toContain('swiper-initialized');
+    expect(fixture.nativeElement.querySelectorAll('.swiper-slide')).toHaveLength(2);
+    await nextTask();
+    await Promise.resolve();
+    expect(container.classList).toContain('swiper-initialized');
+    expect(bullets()).toBe(2);
   });
 
   it('is built again when slides arrive later, on the slide that was on show', async () => {

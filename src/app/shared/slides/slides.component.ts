@@ -19,6 +19,7 @@ import Swiper from 'swiper';
 import { Autoplay, EffectCoverflow, EffectFlip, Pagination } from 'swiper/modules';
 import type { CoverflowEffectOptions } from 'swiper/types';
 import { FirstScreenIdle } from '../../core/start-up/first-screen-idle';
+import { yieldToBrowser } from '../../core/start-up/yield-to-browser';
 import { SlidesEffect, buildSwiperOptions, clampIndex } from './slides-options';
 
 const SWIPER_MODULES = [Pagination, Autoplay, EffectFlip, EffectCoverflow];
@@ -72,7 +73,7 @@ export class SlidesComponent implements AfterViewInit, OnChanges, OnDestroy {
   private swiper: Swiper | null = null;
   private observer: MutationObserver | null = null;
   private rebuildQueued = false;
-  /** Waiting for the first screen: changes until then are taken in by that one build. */
+  /** Waiting for the first build: changes until then are taken in by it. */
   private buildDeferred = false;
   private viewReady = false;
   private destroyed = false;
@@ -88,15 +89,14 @@ export class SlidesComponent implements AfterViewInit, OnChanges, OnDestroy {
         // Direct children only: Swiper's own changes happen on attributes and inside slides.
         this.observer.observe(this.wrapper.nativeElement, { childList: true });
       }
-      if (this.afterFirstScreen) {
-        this.buildDeferred = true;
-        void this.firstScreenIdle.whenIdle().then(() => {
-          this.buildDeferred = false;
-          this.queueRebuild();
-        });
-      } else {
-        this.build();
-      }
+      // Built in a later task than the view that holds it (a screen or a dialog is drawn first,
+      // then its Swiper measured and cut); changes until then are taken in by that one build.
+      this.buildDeferred = true;
+      const ready = this.afterFirstScreen ? this.firstScreenIdle.whenIdle() : yieldToBrowser();
+      void ready.then(() => {
+        this.buildDeferred = false;
+        this.queueRebuild();
+      });
     });
   }
 
