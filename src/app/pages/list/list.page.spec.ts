@@ -278,6 +278,23 @@ describe('ListPage', () => {
       expect(all('.trip-row')).toHaveLength(trips.length - 1);
     });
 
+    it('creates the pull-to-refresh control once the screen has arrived; its pull searches again and ends', () => {
+      create();
+      answer(0, [trip()]);
+      expect(one('ion-refresher')).toBeNull();
+
+      page.ionViewDidEnter();
+      fixture.detectChanges();
+      const refresher = one('ion-refresher') as HTMLElement & { complete: () => void };
+      expect(refresher).not.toBeNull();
+      refresher.complete = vi.fn();
+      refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+      expect(searchCalls).toHaveLength(2);
+      answer(1, [trip(), trip()]);
+      expect(refresher.complete).toHaveBeenCalledTimes(1);
+      expect(all('.trip-row')).toHaveLength(2);
+    });
+
     it('draws every row of a long first answer after a while even if the arrival never comes', () => {
       vi.useFakeTimers();
       try {

@@ -102,7 +102,12 @@ export class ListPage implements OnInit {
   private servicesOnBoardAsked = false;
   /** The first entry ran as the page was created; the first `ionViewWillEnter` is that same arrival. */
   private enteredAtCreation = false;
-  private arrived = false;
+  /**
+   * The screen has slid in. The pull-to-refresh control is created only then: the transition waits
+   * for every component inside the page, and the control with its spinner and icon is a chain of
+   * them that nobody can pull before the screen has arrived.
+   */
+  protected arrived = false;
   private readonly timers = new DelayedRuns();
 
   constructor() {
