@@ -233,7 +233,6 @@ describe('ListPage', () => {
       ]);
       expect(text('.list-gare-depart')).toBe('Casa Voyageurs');
       expect(text('.list-gare-arrive')).toContain('Rabat Agdal');
-      expect(servicesOnBoard.getServicesOnBoard).toHaveBeenCalledTimes(1);
       expect(text('.list-band-time')).toBe('14:30');
 
       answer(0, [trip()]);
@@ -336,12 +335,33 @@ describe('ListPage', () => {
       expect(utility.showLoadingDefault).not.toHaveBeenCalled();
     });
 
+    it('asks for the services on board once, after the station list, when the screen has arrived', () => {
+      create();
+      enter();
+      expect(servicesOnBoard.getServicesOnBoard).not.toHaveBeenCalled();
+      page.ionViewDidEnter();
+      expect(servicesOnBoard.getServicesOnBoard).toHaveBeenCalledTimes(1);
+      page.ionViewDidEnter();
+      expect(servicesOnBoard.getServicesOnBoard).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['an empty station list', () => gares.getGares.mockReturnValue(of([])), 1],
+      ['a failed station list', () => gares.getGares.mockReturnValue(throwError(() => new ServerError(null))), 0],
+    ])('after %s, asks for the services on board %i time(s) at the arrival', (_what, arrange, times) => {
+      arrange();
+      create();
+      page.ionViewDidEnter();
+      expect(servicesOnBoard.getServicesOnBoard).toHaveBeenCalledTimes(times);
+    });
+
     it('a services-on-board failure goes to the global handler and leaves the list alone', () => {
       const failure = new ServerError(null);
       servicesOnBoard.getServicesOnBoard.mockReturnValue(throwError(() => failure));
       create();
       enter();
       answer(0, [trip()]);
+      page.ionViewDidEnter();
       expect(handleError).toHaveBeenCalledWith(failure);
       expect(all('.trip-row')).toHaveLength(1);
     });
@@ -587,6 +607,7 @@ describe('ListPage', () => {
       enter();
       answer(0, []);
       answer(1, [trip()]);
+      page.ionViewDidEnter();
       expect(one('.next-day-band')).not.toBeNull();
       enter();
       expect(utility.showLoadingDefault).toHaveBeenCalledTimes(1);

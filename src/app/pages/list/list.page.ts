@@ -100,6 +100,8 @@ export class ListPage implements OnInit {
   private overlayShown = false;
   private garesLoading = false;
   private servicesOnBoardAsked = false;
+  /** The station list has come (possibly empty); the services on board are asked after it. */
+  private stationsCame = false;
   /** The first entry ran as the page was created; the first `ionViewWillEnter` is that same arrival. */
   private enteredAtCreation = false;
   /**
@@ -155,6 +157,7 @@ export class ListPage implements OnInit {
   ionViewDidEnter(): void {
     this.arrived = true;
     this.showAllRows();
+    if (this.stationsCame) this.askServicesOnBoard();
   }
 
   /** Entry: on first arrival the overlay, skeleton rows and station names; later, a quiet search again. */
@@ -345,14 +348,19 @@ export class ListPage implements OnInit {
           this.gares = list;
           this.gareDepart = this.getNameGareByCode(this.searchResources?.gareDepart ?? '');
           this.gareArrive = this.getNameGareByCode(this.searchResources?.gareArrive ?? '');
-          this.askServicesOnBoard();
+          this.stationsCame = true;
+          if (this.arrived) this.askServicesOnBoard();
         },
         // The names stay empty; the trips still load.
         error: () => (this.garesLoading = false),
       });
   }
 
-  /** Fills that service's cache for the detail screen; the answer is not used here. */
+  /**
+   * Fills that service's cache for the detail screen; the answer is not used here. Asked once the
+   * station list has come and the screen has arrived: its request is not needed before a row can be
+   * opened, and building it held back the first rows.
+   */
   private askServicesOnBoard(): void {
     if (this.servicesOnBoardAsked) return;
     this.servicesOnBoardAsked = true;
