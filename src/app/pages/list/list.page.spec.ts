@@ -260,12 +260,13 @@ describe('ListPage', () => {
       expect(all('.trip-row')).toHaveLength(1);
     });
 
-    it('draws a long first answer a screenful at first, and every row once the screen has arrived', () => {
+    it('draws a long first answer a screenful at first, and every row once the screen has arrived', async () => {
       const trips = Array.from({ length: FIRST_ROWS + 5 }, (_, i) => trip({}, { Numero: String(700 + i) }));
       create();
       answer(0, trips);
       expect(all('.trip-row')).toHaveLength(FIRST_ROWS);
       page.ionViewDidEnter();
+      await new Promise((resolve) => setTimeout(resolve));
       fixture.detectChanges();
       expect(all('.trip-row')).toHaveLength(trips.length);
       expect(all('.trip-label bdi').map((b) => b.textContent)).toEqual(trips.map((t) => t.Train.Numero));
@@ -294,6 +295,30 @@ describe('ListPage', () => {
       expect(all('.trip-row')).toHaveLength(2);
     });
 
+    it('once the screen has arrived, draws the rest of a very long first answer a screenful per step', () => {
+      vi.useFakeTimers();
+      try {
+        const trips = Array.from({ length: FIRST_ROWS * 3 + 4 }, (_, i) => trip({}, { Numero: String(700 + i) }));
+        create();
+        answer(0, trips);
+        expect(all('.trip-row')).toHaveLength(FIRST_ROWS);
+        page.ionViewDidEnter();
+        fixture.detectChanges();
+        expect(all('.trip-row')).toHaveLength(FIRST_ROWS);
+        vi.advanceTimersToNextTimer();
+        fixture.detectChanges();
+        expect(all('.trip-row')).toHaveLength(FIRST_ROWS * 2);
+        vi.advanceTimersToNextTimer();
+        fixture.detectChanges();
+        expect(all('.trip-row')).toHaveLength(FIRST_ROWS * 3);
+        vi.advanceTimersByTime(REST_OF_ROWS_MS);
+        fixture.detectChanges();
+        expect(all('.trip-label bdi').map((b) => b.textContent)).toEqual(trips.map((t) => t.Train.Numero));
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('draws every row of a long first answer after a while even if the arrival never comes', () => {
       vi.useFakeTimers();
       try {
@@ -304,6 +329,8 @@ describe('ListPage', () => {
         );
         expect(all('.trip-row')).toHaveLength(FIRST_ROWS);
         vi.advanceTimersByTime(REST_OF_ROWS_MS);
+        // The rest follows in the task after.
+        vi.advanceTimersToNextTimer();
         fixture.detectChanges();
         expect(all('.trip-row')).toHaveLength(FIRST_ROWS + 1);
       } finally {

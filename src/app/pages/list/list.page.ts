@@ -111,6 +111,8 @@ export class ListPage implements OnInit {
    */
   protected arrived = false;
   private readonly timers = new DelayedRuns();
+  /** The rest of a long first answer is being drawn, a screenful at a time. */
+  private revealing = false;
 
   constructor() {
     this.destroyRef.onDestroy(() => {
@@ -325,8 +327,29 @@ export class ListPage implements OnInit {
     pending.forEach((r) => r.target.complete());
   }
 
+  /**
+   * The rows not yet drawn follow a screenful per task, from the task after the call on: drawing
+   * some forty rows in one go held the screen for a third of a second on a phone, just as it had
+   * arrived and could be scrolled.
+   */
   private showAllRows(): void {
+    if (this.rowsOnShow >= this.results.length) {
+      this.rowsOnShow = Number.POSITIVE_INFINITY;
+      return;
+    }
+    if (this.revealing) return;
+    this.revealing = true;
+    this.timers.later(0, () => this.showMoreRows());
+  }
+
+  private showMoreRows(): void {
+    this.rowsOnShow += FIRST_ROWS;
+    if (this.rowsOnShow < this.results.length) {
+      this.timers.later(0, () => this.showMoreRows());
+      return;
+    }
     this.rowsOnShow = Number.POSITIVE_INFINITY;
+    this.revealing = false;
   }
 
   /** The overlay is this screen's only on first entry; later answers leave other overlays alone. */
