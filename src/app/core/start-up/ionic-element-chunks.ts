@@ -6,10 +6,11 @@ export type ElementChunkLoad = (mode: string) => Promise<unknown>;
 /**
  * The Ionic bundles the result list and the train details wait for before their page transition
  * starts: the pull-to-refresh control and its spinner, the loading overlay and the controllers that
- * create it, the buttons floating over the details, and the page transition of the running mode. The element loader fetches them
- * one after another as it meets each element (the refresher's spinner only once the refresher has
- * rendered); fetched ahead, every element of those screens is ready as soon as it is created.
- * These are the very files the loader imports, so the browser runs each module once either way.
+ * create it, the buttons floating over the details, and the page transition of the running mode
+ * (which then serves as the navigation animation). The element loader fetches them one after
+ * another as it meets each element (the refresher's spinner only once the refresher has rendered);
+ * fetched ahead, every element of those screens is ready as soon as it is created. These are the
+ * very files the loader imports, so the browser runs each module once either way.
  */
 export const SCREEN_ELEMENT_CHUNKS: readonly ElementChunkLoad[] = [
   () => import('@ionic/core/dist/esm/ion-refresher_2.entry.js'),
@@ -41,7 +42,7 @@ interface IonicGlobal {
 
 /**
  * Hands the page transition fetched ahead to Ionic's configuration as the navigation animation, the
- * very animation Ionic picks for the mode. Without it Ionic imports the transition at every page
+ * very animation Ionic picks for the mode (the app runs in one mode throughout). Without it Ionic imports the transition at every page
  * change, and on a busy phone that import resolves only once the main thread has room, which held
  * the entering screen back by several hundred milliseconds. An animation set by the app is kept.
  */
