@@ -233,7 +233,6 @@ describe('ListPage', () => {
       ]);
       expect(text('.list-gare-depart')).toBe('Casa Voyageurs');
       expect(text('.list-gare-arrive')).toContain('Rabat Agdal');
-      expect(servicesOnBoard.getServicesOnBoard).toHaveBeenCalledTimes(1);
       expect(text('.list-band-time')).toBe('14:30');
 
       answer(0, [trip()]);
@@ -261,12 +260,13 @@ describe('ListPage', () => {
       expect(all('.trip-row')).toHaveLength(1);
     });
 
-    it('draws a long first answer a screenful at first, and every row once the screen has arrived', () => {
+    it('draws a long first answer a screenful at first, and every row once the screen has arrived', async () => {
       const trips = Array.from({ length: FIRST_ROWS + 5 }, (_, i) => trip({}, { Numero: String(700 + i) }));
       create();
       answer(0, trips);
       expect(all('.trip-row')).toHaveLength(FIRST_ROWS);
       page.ionViewDidEnter();
+      await new Promise((resolve) => setTimeout(resolve));
       fixture.detectChanges();
       expect(all('.trip-row')).toHaveLength(trips.length);
       expect(all('.trip-label bdi').map((b) => b.textContent)).toEqual(trips.map((t) => t.Train.Numero));
@@ -276,6 +276,47 @@ describe('ListPage', () => {
       enter();
       answer(1, trips.slice(1));
       expect(all('.trip-row')).toHaveLength(trips.length - 1);
+    });
+
+    it('creates the pull-to-refresh control once the screen has arrived; its pull searches again and ends', () => {
+      create();
+      answer(0, [trip()]);
+      expect(one('ion-refresher')).toBeNull();
+
+      page.ionViewDidEnter();
+      fixture.detectChanges();
+      const refresher = one('ion-refresher') as HTMLElement & { complete: () => void };
+      expect(refresher).not.toBeNull();
+      refresher.complete = vi.fn();
+      refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+      expect(searchCalls).toHaveLength(2);
+      answer(1, [trip(), trip()]);
+      expect(refresher.complete).toHaveBeenCalledTimes(1);
+      expect(all('.trip-row')).toHaveLength(2);
+    });
+
+    it('once the screen has arrived, draws the rest of a very long first answer a screenful per step', () => {
+      vi.useFakeTimers();
+      try {
+        const trips = Array.from({ length: FIRST_ROWS * 3 + 4 }, (_, i) => trip({}, { Numero: String(700 + i) }));
+        create();
+        answer(0, trips);
+        expect(all('.trip-row')).toHaveLength(FIRST_ROWS);
+        page.ionViewDidEnter();
+        fixture.detectChanges();
+        expect(all('.trip-row')).toHaveLength(FIRST_ROWS);
+        vi.advanceTimersToNextTimer();
+        fixture.detectChanges();
+        expect(all('.trip-row')).toHaveLength(FIRST_ROWS * 2);
+        vi.advanceTimersToNextTimer();
+        fixture.detectChanges();
+        expect(all('.trip-row')).toHaveLength(FIRST_ROWS * 3);
+        vi.advanceTimersByTime(REST_OF_ROWS_MS);
+        fixture.detectChanges();
+        expect(all('.trip-label bdi').map((b) => b.textContent)).toEqual(trips.map((t) => t.Train.Numero));
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('draws every row of a long first answer after a while even if the arrival never comes', () => {
@@ -288,6 +329,8 @@ describe('ListPage', () => {
         );
         expect(all('.trip-row')).toHaveLength(FIRST_ROWS);
         vi.advanceTimersByTime(REST_OF_ROWS_MS);
+        // The rest follows in the task after.
+        vi.advanceTimersToNextTimer();
         fixture.detectChanges();
         expect(all('.trip-row')).toHaveLength(FIRST_ROWS + 1);
       } finally {
@@ -319,12 +362,33 @@ describe('ListPage', () => {
       expect(utility.showLoadingDefault).not.toHaveBeenCalled();
     });
 
+    it('asks for the services on board once, after the station list, when the screen has arrived', () => {
+      create();
+      enter();
+      expect(servicesOnBoard.getServicesOnBoard).not.toHaveBeenCalled();
+      page.ionViewDidEnter();
+      expect(servicesOnBoard.getServicesOnBoard).toHaveBeenCalledTimes(1);
+      page.ionViewDidEnter();
+      expect(servicesOnBoard.getServicesOnBoard).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['an empty station list', () => gares.getGares.mockReturnValue(of([])), 1],
+      ['a failed station list', () => gares.getGares.mockReturnValue(throwError(() => new ServerError(null))), 0],
+    ])('after %s, asks for the services on board %i time(s) at the arrival', (_what, arrange, times) => {
+      arrange();
+      create();
+      page.ionViewDidEnter();
+      expect(servicesOnBoard.getServicesOnBoard).toHaveBeenCalledTimes(times);
+    });
+
     it('a services-on-board failure goes to the global handler and leaves the list alone', () => {
       const failure = new ServerError(null);
       servicesOnBoard.getServicesOnBoard.mockReturnValue(throwError(() => failure));
       create();
       enter();
       answer(0, [trip()]);
+      page.ionViewDidEnter();
       expect(handleError).toHaveBeenCalledWith(failure);
       expect(all('.trip-row')).toHaveLength(1);
     });
@@ -570,6 +634,7 @@ describe('ListPage', () => {
       enter();
       answer(0, []);
       answer(1, [trip()]);
+      page.ionViewDidEnter();
       expect(one('.next-day-band')).not.toBeNull();
       enter();
       expect(utility.showLoadingDefault).toHaveBeenCalledTimes(1);

@@ -100,10 +100,19 @@ export class ListPage implements OnInit {
   private overlayShown = false;
   private garesLoading = false;
   private servicesOnBoardAsked = false;
+  /** The station list has come (possibly empty); the services on board are asked after it. */
+  private stationsCame = false;
   /** The first entry ran as the page was created; the first `ionViewWillEnter` is that same arrival. */
   private enteredAtCreation = false;
-  private arrived = false;
+  /**
+   * The screen has slid in. The pull-to-refresh control is created only then: the transition waits
+   * for every component inside the page, and the control with its spinner and icon is a chain of
+   * them that nobody can pull before the screen has arrived.
+   */
+  protected arrived = false;
   private readonly timers = new DelayedRuns();
+  /** The rest of a long first answer is being drawn, a screenful at a time. */
+  private revealing = false;
 
   constructor() {
     this.destroyRef.onDestroy(() => {
@@ -150,6 +159,7 @@ export class ListPage implements OnInit {
   ionViewDidEnter(): void {
     this.arrived = true;
     this.showAllRows();
+    if (this.stationsCame) this.askServicesOnBoard();
   }
 
   /** Entry: on first arrival the overlay, skeleton rows and station names; later, a quiet search again. */
@@ -317,8 +327,29 @@ export class ListPage implements OnInit {
     pending.forEach((r) => r.target.complete());
   }
 
+  /**
+   * The rows not yet drawn follow a screenful per task, from the task after the call on: drawing
+   * some forty rows in one go held the screen for a third of a second on a phone, just as it had
+   * arrived and could be scrolled.
+   */
   private showAllRows(): void {
+    if (this.rowsOnShow >= this.results.length) {
+      this.rowsOnShow = Number.POSITIVE_INFINITY;
+      return;
+    }
+    if (this.revealing) return;
+    this.revealing = true;
+    this.timers.later(0, () => this.showMoreRows());
+  }
+
+  private showMoreRows(): void {
+    this.rowsOnShow += FIRST_ROWS;
+    if (this.rowsOnShow < this.results.length) {
+      this.timers.later(0, () => this.showMoreRows());
+      return;
+    }
     this.rowsOnShow = Number.POSITIVE_INFINITY;
+    this.revealing = false;
   }
 
   /** The overlay is this screen's only on first entry; later answers leave other overlays alone. */
@@ -340,14 +371,19 @@ export class ListPage implements OnInit {
           this.gares = list;
           this.gareDepart = this.getNameGareByCode(this.searchResources?.gareDepart ?? '');
           this.gareArrive = this.getNameGareByCode(this.searchResources?.gareArrive ?? '');
-          this.askServicesOnBoard();
+          this.stationsCame = true;
+          if (this.arrived) this.askServicesOnBoard();
         },
         // The names stay empty; the trips still load.
         error: () => (this.garesLoading = false),
       });
   }
 
-  /** Fills that service's cache for the detail screen; the answer is not used here. */
+  /**
+   * Fills that service's cache for the detail screen; the answer is not used here. Asked once the
+   * station list has come and the screen has arrived: its request is not needed before a row can be
+   * opened, and building it held back the first rows.
+   */
   private askServicesOnBoard(): void {
     if (this.servicesOnBoardAsked) return;
     this.servicesOnBoardAsked = true;
