@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { keepPageTransition } from './page-transition';
 
 /** One of Ionic's lazily loaded element bundles, fetched the way its element loader would. */
 export type ElementChunkLoad = (mode: string) => Promise<unknown>;
@@ -6,7 +7,8 @@ export type ElementChunkLoad = (mode: string) => Promise<unknown>;
 /**
  * The Ionic bundles the result list and the train details wait for before their page transition
  * starts: the pull-to-refresh control and its spinner, the loading overlay, the buttons floating
- * over the details, and the page transition of the running mode. The element loader fetches them
+ * over the details, and the page transition of the running mode (kept in Ionic's configuration, so
+ * navigations no longer import it). The element loader fetches them
  * one after another as it meets each element (the refresher's spinner only once the refresher has
  * rendered); fetched ahead, every element of those screens is ready as soon as it is created.
  * These are the very files the loader imports, so the browser runs each module once either way.
@@ -19,8 +21,12 @@ export const SCREEN_ELEMENT_CHUNKS: readonly ElementChunkLoad[] = [
   () => import('@ionic/core/dist/esm/ion-button_2.entry.js'),
   (mode) =>
     mode === 'ios'
-      ? import('@ionic/core/dist/esm/ios.transition-CxNhMt4a.js')
-      : import('@ionic/core/dist/esm/md.transition-IE4mC3kp.js'),
+      ? import('@ionic/core/dist/esm/ios.transition-CxNhMt4a.js').then((m) =>
+          keepPageTransition(globalThis.window, m.iosTransitionAnimation),
+        )
+      : import('@ionic/core/dist/esm/md.transition-IE4mC3kp.js').then((m) =>
+          keepPageTransition(globalThis.window, m.mdTransitionAnimation),
+        ),
 ];
 
 export const ELEMENT_CHUNKS = new InjectionToken<readonly ElementChunkLoad[]>('Ionic element bundles fetched ahead', {
