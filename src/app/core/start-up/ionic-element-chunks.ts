@@ -5,19 +5,20 @@ import { keepPageTransition } from './page-transition';
 export type ElementChunkLoad = (mode: string) => Promise<unknown>;
 
 /**
- * The Ionic bundles the result list and the train details wait for before their page transition
- * starts: the pull-to-refresh control and its spinner, the loading overlay, the buttons floating
- * over the details, and the page transition of the running mode (kept in Ionic's configuration, so
- * navigations no longer import it). The element loader fetches them
- * one after another as it meets each element (the refresher's spinner only once the refresher has
- * rendered); fetched ahead, every element of those screens is ready as soon as it is created.
+ * The Ionic bundles the result list and the train details use: the pull-to-refresh control and its
+ * spinner, the loading overlay, the buttons, and the page transition of the running mode. The element
+ * loader fetches them one after another as it meets each element (the refresher's spinner only once
+ * the refresher has rendered); fetched ahead, none of them waits for the network. The loader still
+ * imports a bundle when it first meets one of its elements, and that import resolves only after the
+ * network tasks queued before it, so a screen that must slide in fast keeps such elements out of its
+ * first render (the details put in their refresher once they have arrived). The page transition is
+ * kept in Ionic's configuration, so navigations do not import it at all.
  * These are the very files the loader imports, so the browser runs each module once either way.
  */
 export const SCREEN_ELEMENT_CHUNKS: readonly ElementChunkLoad[] = [
   () => import('@ionic/core/dist/esm/ion-refresher_2.entry.js'),
   () => import('@ionic/core/dist/esm/ion-spinner.entry.js'),
   () => import('@ionic/core/dist/esm/ion-loading.entry.js'),
-  () => import('@ionic/core/dist/esm/ion-fab_3.entry.js'),
   () => import('@ionic/core/dist/esm/ion-button_2.entry.js'),
   (mode) =>
     mode === 'ios'
