@@ -6,6 +6,7 @@ import { DEV_CONFIG, dateStamp, decryptRequestHash } from './helpers/cipher';
 import { collectConsoleErrors, expectNavigationTo, recordPaths, visitedPaths } from './helpers/home';
 import { STANDIN_URL, standin, type LoggedRequest } from './helpers/standin';
 import { brokenPictureSettled } from './helpers/app-time';
+import { pullToRefresh } from './helpers/alerts';
 import {
   ROAD_API,
   SEARCH_HISTORY_KEY,
@@ -628,6 +629,19 @@ test.describe('trip search road', () => {
           await expect(screen.fareClasses.nth(i)).toContainText(`${offer.TypeFlexibilite} : ${offer.Montant} DH`);
         }
       }
+    });
+
+    test('a pull to refresh asks for the details again, the stops staying on show', async ({ page }) => {
+      const { details } = await openDetails(page, listPath('200', '252', localDay(1), '08:00'), '614');
+      const screen = detailScreen(page);
+      const mainStops = details.GaresPassagePrincipales.map((s) => s.NomGareFr);
+      await expect(screen.stopNames).toHaveText(mainStops);
+      const asked = (await standin.requestsTo(ROAD_API.DETAILS)).length;
+
+      await pullToRefresh(screen.root.locator('ion-refresher'));
+      await expect.poll(async () => (await standin.requestsTo(ROAD_API.DETAILS)).length).toBe(asked + 1);
+      await expect(screen.stopNames).toHaveText(mainStops);
+      await expect(screen.root.locator('.detail-placeholder')).toHaveCount(0);
     });
 
     test('the buy button and every offer of a fare class open the ticket shop for the trip', async ({ page }) => {

@@ -1,36 +1,22 @@
-import { keepAsNavAnimation } from './ionic-element-chunks';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SCREEN_ELEMENT_CHUNKS } from './ionic-element-chunks';
 
-/** A window whose Ionic configuration is a small key-value store, as Ionic's own is once started. */
-function windowWithConfig(initial: Record<string, unknown> = {}): { win: Window; values: Map<string, unknown> } {
-  const values = new Map(Object.entries(initial));
-  const config = {
-    get: (key: string) => values.get(key),
-    set: (key: string, value: unknown) => values.set(key, value),
-  };
-  return { win: { Ionic: { config } } as unknown as Window, values };
-}
+type IonicWindow = Window & { Ionic?: { config?: unknown } };
 
-describe('keepAsNavAnimation', () => {
-  const fetched = () => ({ play: true });
-
-  it('makes the fetched transition the navigation animation', () => {
-    const { win, values } = windowWithConfig();
-    keepAsNavAnimation(fetched, win);
-    expect(values.get('navAnimation')).toBe(fetched);
-  });
+describe('SCREEN_ELEMENT_CHUNKS', () => {
+  afterEach(() => delete (window as IonicWindow).Ionic);
 
   it.each([
-    ['an animation the app set', { navAnimation: () => ({}) }, fetched],
-    ['a module without that export', {}, undefined],
-    ['something other than an animation', {}, 'md'],
-  ])('leaves the configuration alone for %s', (_what, initial, builder) => {
-    const { win, values } = windowWithConfig(initial);
-    keepAsNavAnimation(builder, win);
-    expect(values.get('navAnimation')).toBe((initial as Record<string, unknown>)['navAnimation']);
-  });
-
-  it('does nothing before Ionic has started', () => {
-    expect(() => keepAsNavAnimation(fetched, {} as Window)).not.toThrow();
-    expect(() => keepAsNavAnimation(fetched, { Ionic: { config: {} } } as unknown as Window)).not.toThrow();
+    ['md', 'mdTransitionAnimation'],
+    ['ios', 'iosTransitionAnimation'],
+  ])('leaves the %s page transition in Ionic configuration once fetched', async (mode, name) => {
+    const values = new Map<string, unknown>();
+    (window as IonicWindow).Ionic = {
+      config: { get: (key: string) => values.get(key), set: (key: string, value: unknown) => values.set(key, value) },
+    };
+    await SCREEN_ELEMENT_CHUNKS.at(-1)!(mode);
+    const kept = values.get('navAnimation');
+    expect(typeof kept).toBe('function');
+    expect((kept as () => unknown).name).toBe(name);
   });
 });

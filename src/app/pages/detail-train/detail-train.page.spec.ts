@@ -325,6 +325,19 @@ describe('DetailTrainPage', () => {
       expect(page.loading).toBe(false);
     });
 
+    it('shows two placeholder rows in the timeline until the details answer, then the stops', () => {
+      search.selectedTrain = trip();
+      search.searchDetailTrainResources = resources();
+      create();
+      expect(all('.detail-timeline .detail-placeholder')).toHaveLength(2);
+      expect(all('.detail-stop')).toHaveLength(0);
+      detailsRequest().flush(structuredClone(DETAILS));
+      tarifRequest().flush(TARIFS);
+      fixture.detectChanges();
+      expect(all('.detail-placeholder')).toHaveLength(0);
+      expect(all('.detail-stop')).toHaveLength(2);
+    });
+
     it('writes the stops and connections into the very record the opener holds', () => {
       const selected = trip();
       open(selected);
@@ -434,6 +447,30 @@ describe('DetailTrainPage', () => {
       page.retry(undefined);
       expect(status).toHaveBeenCalled();
       http.expectNone((r) => r.url.startsWith(EndPoints.DETAILS_TRAIN));
+    });
+
+    it('puts in pull to refresh once the screen has arrived, for this visit and the returns', () => {
+      open(trip());
+      expect(one('ion-refresher')).toBeNull();
+      page.ionViewDidEnter();
+      fixture.detectChanges();
+      const refresher = one('ion-refresher') as HTMLElement & { complete?: () => Promise<void> };
+      expect(refresher.getAttribute('slot')).toBe('fixed');
+      expect(refresher.parentElement?.tagName).toBe('ION-CONTENT');
+
+      // A pull loads the details again and ends the refresher's animation.
+      const complete = vi.fn(() => Promise.resolve());
+      refresher.complete = complete;
+      refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+      detailsRequest().flush(structuredClone(DETAILS));
+      tarifRequest().flush([]);
+      expect(complete).toHaveBeenCalled();
+
+      page.ionViewWillEnter();
+      fixture.detectChanges();
+      expect(one('ion-refresher')).toBe(refresher);
+      detailsRequest().flush(structuredClone(DETAILS));
+      tarifRequest().flush([]);
     });
 
     it('on pull-to-refresh keeps the stops on show and ends the animation', () => {

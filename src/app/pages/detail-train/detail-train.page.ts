@@ -74,6 +74,12 @@ export class DetailTrainPage implements OnInit {
   /** Thirds under a train picture, left to right. */
   readonly firstClassSlots = ['Q', 'M', 'T'] as const;
 
+  /**
+   * Pull to refresh is put in once the screen has arrived: Ionic slides a screen in only when every
+   * element in its content is ready, and the refresher's are the last to be.
+   */
+  refresherOn = false;
+
   /** The first entry ran as the page was created; the first `ionViewWillEnter` is that same arrival. */
   private enteredAtCreation = false;
 
@@ -93,6 +99,10 @@ export class DetailTrainPage implements OnInit {
       return;
     }
     this.enter();
+  }
+
+  ionViewDidEnter(): void {
+    this.refresherOn = true;
   }
 
   /** Entry, on every arrival: the hand-over read afresh and a full load. */
