@@ -1,9 +1,9 @@
+import { FetchOnce } from '../fetch-once';
 import type * as CipherFunctions from './cipher';
 
 export type Cipher = typeof CipherFunctions;
 
-let pending: Promise<Cipher> | null = null;
-let arrived: Cipher | null = null;
+const cipher = new FetchOnce<Cipher>(() => import('./cipher'));
 
 /**
  * The request hash and header cipher are their own chunk: main.ts starts fetching it as the scripts
@@ -11,20 +11,10 @@ let arrived: Cipher | null = null;
  * fetch is forgotten, so the next call tries again.
  */
 export function loadCipher(): Promise<Cipher> {
-  if (!pending) {
-    const loading = import('./cipher');
-    pending = loading.then(
-      (cipher) => (arrived = cipher),
-      (failure: unknown) => {
-        pending = null;
-        throw failure;
-      },
-    );
-  }
-  return pending;
+  return cipher.load();
 }
 
 /** The cipher if it has arrived, for synchronous use. */
 export function cipherAtHand(): Cipher | null {
-  return arrived;
+  return cipher.arrived;
 }

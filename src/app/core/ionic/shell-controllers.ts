@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core';
+import { FetchOnce } from '../fetch-once';
 
 // Ionic's overlay and menu controllers for code in the first load.
 //
@@ -19,16 +20,11 @@ export const IONIC_CORE_IMPORT = new InjectionToken<() => Promise<IonicCore>>('I
 
 @Injectable({ providedIn: 'root' })
 export class IonicCoreLoader {
-  private readonly fetch = inject(IONIC_CORE_IMPORT);
-  private loading: Promise<IonicCore> | null = null;
+  private readonly core = new FetchOnce(inject(IONIC_CORE_IMPORT));
 
   /** `@ionic/core`, fetched once; after a failed fetch the next call tries again. */
   load(): Promise<IonicCore> {
-    this.loading ??= this.fetch().catch((failure: unknown) => {
-      this.loading = null;
-      throw failure;
-    });
-    return this.loading;
+    return this.core.load();
   }
 }
 

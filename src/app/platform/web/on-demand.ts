@@ -1,4 +1,5 @@
 import { DestroyableInjector, InjectionToken, Injector, Type, inject } from '@angular/core';
+import { FetchOnce } from '../../core/fetch-once';
 
 export type OnDemandChunk = typeof import('./on-demand-chunk');
 
@@ -11,19 +12,8 @@ export const ON_DEMAND_PRELOAD_MOMENT = new InjectionToken<() => Promise<void>>(
   factory: () => () => Promise.resolve(),
 });
 
-let chunk: Promise<OnDemandChunk> | null = null;
-
 /** The chunk, fetched once; a failed fetch is forgotten, so the next call tries again. */
-function loadChunk(): Promise<OnDemandChunk> {
-  if (!chunk) {
-    const loading = import('./on-demand-chunk');
-    chunk = loading.catch((failure: unknown) => {
-      chunk = null;
-      throw failure;
-    });
-  }
-  return chunk;
-}
+const chunk = new FetchOnce<OnDemandChunk>(() => import('./on-demand-chunk'));
 
 /**
  * One web implementation whose code is not in the first bundle, created in the app's injector
@@ -33,8 +23,15 @@ function loadChunk(): Promise<OnDemandChunk> {
  */
 export class OnDemand<T> {
   private readonly parent = inject(Injector);
-  private implementation: T | null = null;
-  private pending: Promise<T> | null = null;
+  private readonly created = new FetchOnce<T>(() =>
+    chunk.load().then((loaded) => {
+      const type = this.pick(loaded);
+      this.injector = Injector.create({ providers: [{ provide: type, deps: [] }], parent: this.parent });
+      const implementation = this.injector.get(type);
+      if (this.destroyed) this.injector.destroy();
+      return implementation;
+    }),
+  );
   private injector: DestroyableInjector | null = null;
   private destroyed = false;
 
@@ -44,21 +41,7 @@ export class OnDemand<T> {
 
   /** The implementation, created once. */
   load(): Promise<T> {
-    if (this.implementation) return Promise.resolve(this.implementation);
-    this.pending ??= loadChunk().then(
-      (loaded) => {
-        const type = this.pick(loaded);
-        this.injector = Injector.create({ providers: [{ provide: type, deps: [] }], parent: this.parent });
-        this.implementation = this.injector.get(type);
-        if (this.destroyed) this.injector.destroy();
-        return this.implementation;
-      },
-      (failure: unknown) => {
-        this.pending = null;
-        throw failure;
-      },
-    );
-    return this.pending;
+    return this.created.load();
   }
 
   /**
@@ -66,13 +49,15 @@ export class OnDemand<T> {
    * the tap's user activation (share sheet, new tab, file picker); otherwise once it has arrived.
    */
   call<R>(use: (implementation: T) => Promise<R>): Promise<R> {
-    return this.implementation ? use(this.implementation) : this.load().then(use);
+    const implementation = this.created.arrived;
+    return implementation ? use(implementation) : this.load().then(use);
   }
 
   /** The same for a call with no answer: a failed fetch goes to the console. */
   run(use: (implementation: T) => void): void {
-    if (this.implementation) {
-      use(this.implementation);
+    const implementation = this.created.arrived;
+    if (implementation) {
+      use(implementation);
       return;
     }
     this.load().then(use, (failure: unknown) => console.warn('Device facility unavailable:', failure));

@@ -2,6 +2,7 @@ import { EnvironmentInjector, Injectable, InjectionToken, inject } from '@angula
 import type { ComponentType } from '@angular/cdk/portal';
 import type { MatDialogConfig, MatDialogRef } from '@angular/material/dialog';
 import { Observable, defer, from, map, of } from 'rxjs';
+import { FetchOnce } from '../../core/fetch-once';
 import { LazyStylesheet, MATERIAL_THEME_STYLESHEET } from '../lazy-stylesheet/lazy-stylesheet';
 
 /** What the dialogs' chunk exports: the dialog components and Material's dialog service. */
@@ -25,20 +26,11 @@ export const DIALOG_KIT_LOADER = new InjectionToken<() => Promise<DialogKit>>('D
 export class DialogOpener {
   private readonly injector = inject(EnvironmentInjector);
   private readonly stylesheets = inject(LazyStylesheet);
-  private readonly fetchKit = inject(DIALOG_KIT_LOADER);
-  private loading: Promise<DialogKit> | null = null;
-  private kit: DialogKit | null = null;
+  private readonly kit = new FetchOnce(inject(DIALOG_KIT_LOADER));
 
   /** Fetches the dialogs once; after a failed fetch (no network) the next call tries again. */
   load(): Promise<DialogKit> {
-    this.loading ??= this.fetchKit().then(
-      (kit) => (this.kit = kit),
-      (failure: unknown) => {
-        this.loading = null;
-        throw failure;
-      },
-    );
-    return this.loading;
+    return this.kit.load();
   }
 
   /**
@@ -52,7 +44,8 @@ export class DialogOpener {
     return defer(() => {
       this.stylesheets.load(MATERIAL_THEME_STYLESHEET);
       const show = (kit: DialogKit) => this.injector.get(kit.MatDialog).open<T, D, R>(pick(kit), config);
-      return this.kit ? of(show(this.kit)) : from(this.load()).pipe(map(show));
+      const kit = this.kit.arrived;
+      return kit ? of(show(kit)) : from(this.load()).pipe(map(show));
     });
   }
 }
