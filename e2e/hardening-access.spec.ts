@@ -16,8 +16,43 @@ interface Violation {
   nodes: { target: string[] }[];
 }
 
-/** axe-core's serious and critical findings on the page as it stands. */
+/**
+ * Waits until no finite animation or transition runs, in the document or any shadow tree. A toast or
+ * dialog caught halfway through its fade has a contrast nobody reads; it is checked once it stands.
+ */
+async function motionSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const running = (): Animation[] => {
+      const found = [...document.getAnimations()];
+      const walk = (root: Document | ShadowRoot): void => {
+        for (const el of Array.from(root.querySelectorAll('*'))) {
+          if (el.shadowRoot) {
+            found.push(...el.shadowRoot.getAnimations());
+            walk(el.shadowRoot);
+          }
+        }
+      };
+      walk(document);
+      return found.filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime));
+    };
+    const until = Date.now() + 10_000;
+    // Three calm looks in a row: an overlay can start its entrance a moment after it is attached.
+    for (let calm = 0; calm < 3 && Date.now() < until; ) {
+      const now = running();
+      if (now.length) {
+        calm = 0;
+        await Promise.all(now.map((a) => a.finished.catch(() => undefined)));
+      } else {
+        calm++;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    }
+  });
+}
+
+/** axe-core's serious and critical findings on the page once it stands still. */
 async function seriousViolations(page: Page): Promise<string[]> {
+  await motionSettled(page);
   await page.addScriptTag({ path: AXE_SCRIPT });
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document): Promise<{ violations: Violation[] }> } }).axe;
