@@ -51,6 +51,11 @@ describe('AppComponent', () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
   }
 
+  /** The menu's entries come one per task once it is built. */
+  async function entriesDrawn(): Promise<void> {
+    for (let i = 0; i < 14; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
   function visibleTitles(fixture: ReturnType<typeof create>): string[] {
     fixture.detectChanges();
     return Array.from(fixture.nativeElement.querySelectorAll('.menu-entry ion-label')).map((el) =>
@@ -203,6 +208,7 @@ describe('AppComponent', () => {
     it('shows 11 entries signed out and 12 signed in, following "user:changed"', async () => {
       const fixture = create();
       await settle();
+      await entriesDrawn();
       const signedOut = visibleTitles(fixture);
       expect(signedOut).toHaveLength(11);
       expect(signedOut).not.toContain('MENU.NOTIFICATION');
@@ -218,6 +224,19 @@ describe('AppComponent', () => {
       TestBed.inject(EventBus).publish(USER_CHANGED, null);
       expect(visibleTitles(fixture)).toEqual(signedOut);
       expect(fixture.nativeElement.querySelector('.menu-profile-name')).toBeNull();
+    });
+
+    it('draws the entries one per task, in their order', async () => {
+      const fixture = create();
+      await settle();
+      const drawn: number[] = [visibleTitles(fixture).length];
+      for (let i = 0; i < 13; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        drawn.push(visibleTitles(fixture).length);
+      }
+      // Signed out, the notifications (7th) and sign-out (13th) entries are not shown.
+      expect(drawn).toEqual([1, 2, 3, 4, 5, 6, 6, 7, 8, 9, 10, 11, 11, 11]);
+      expect(visibleTitles(fixture)[0]).toBe(TestBed.inject(TranslateService).instant('MENU.INFOTRAFIC'));
     });
 
     it('shows the stored avatar, never the picture the session carries, and leaves the payload untouched', () => {

@@ -1,4 +1,14 @@
-import { AfterContentInit, Component, DestroyRef, DOCUMENT, OnInit, inject } from '@angular/core';
+import {
+  AfterContentInit,
+  Component,
+  DestroyRef,
+  DOCUMENT,
+  ElementRef,
+  OnInit,
+  QueryList,
+  ViewChildren,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/common';
 import { lastValueFrom } from 'rxjs';
@@ -36,6 +46,9 @@ type MenuUser = (AuthenticationObj | UserInfos) & { picture: string | null };
 
 export const APP_VERSION = '5.2.0';
 
+/** The longest the side menu's other entries wait for the first one's code. */
+const ENTRY_UPGRADE_WAIT_MS = 1000;
+
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
@@ -55,7 +68,14 @@ export class AppComponent implements OnInit, AfterContentInit {
   readonly ANALYTICS_TAG = 'Sidemenu';
   readonly version = APP_VERSION;
   appPages: SideMenuItem[] = [];
+  /**
+   * How many of `appPages` are drawn. Each entry is a few Ionic elements, so they come one per
+   * task (the menu is closed then) instead of all in one long one.
+   */
+  drawnEntries = 0;
   user: MenuUser | null = null;
+
+  @ViewChildren('menuEntry', { read: ElementRef }) private readonly menuEntries?: QueryList<ElementRef<HTMLElement>>;
 
   private readonly commonUtility = inject(CommonUtility);
   private readonly language = inject(LanguageService);
@@ -169,6 +189,29 @@ export class AppComponent implements OnInit, AfterContentInit {
       { title: 'MENU.LOGIN', url: PAGE.LOGIN.url, icon: 'login.svg', needAuthToShow: 'false' },
       { title: 'MENU.LOGOUT', url: PAGE.LOGOUT.url, icon: 'logout.svg', needAuthToShow: 'true' },
     ];
+    void this.drawEntriesInTurn();
+  }
+
+  private async drawEntriesInTurn(): Promise<void> {
+    this.drawnEntries = 1;
+    await yieldToBrowser();
+    // The first entry brings the item's code; the others then draw without waiting for it, one by one.
+    await this.whenUpgraded(this.menuEntries?.first?.nativeElement);
+    while (this.drawnEntries < this.appPages.length) {
+      this.drawnEntries++;
+      await yieldToBrowser();
+    }
+  }
+
+  /** Once Ionic has upgraded `element`, or after ENTRY_UPGRADE_WAIT_MS whatever happens. */
+  private whenUpgraded(element: HTMLElement | undefined): Promise<unknown> {
+    const ready = (element as (HTMLElement & { componentOnReady?: () => Promise<unknown> }) | undefined)
+      ?.componentOnReady;
+    if (!ready) return Promise.resolve();
+    return Promise.race([
+      ready.call(element).catch(() => undefined),
+      new Promise((resolve) => setTimeout(resolve, ENTRY_UPGRADE_WAIT_MS)),
+    ]);
   }
 
   isShown(item: SideMenuItem): boolean {
