@@ -68,6 +68,8 @@ export class AppComponent implements OnInit, AfterContentInit {
   readonly ANALYTICS_TAG = 'Sidemenu';
   readonly version = APP_VERSION;
   appPages: SideMenuItem[] = [];
+  /** The side menu's content is drawn in the task after the shell's, so that neither is long. */
+  menuDrawn = false;
   /**
    * How many of `appPages` are drawn. Each entry is a few Ionic elements, so they come one per
    * task (the menu is closed then) instead of all in one long one.
@@ -101,6 +103,7 @@ export class AppComponent implements OnInit, AfterContentInit {
 
   ngOnInit(): void {
     this.initializeApp();
+    void yieldToBrowser().then(() => (this.menuDrawn = true));
   }
 
   ngAfterContentInit(): void {

@@ -3,6 +3,7 @@ import type { ComponentType } from '@angular/cdk/portal';
 import type { MatDialogConfig, MatDialogRef } from '@angular/material/dialog';
 import { Observable, defer, from, map, of } from 'rxjs';
 import { FetchOnce } from '../../core/fetch-once';
+import { yieldToBrowser } from '../../core/start-up/yield-to-browser';
 import { LazyStylesheet, MATERIAL_THEME_STYLESHEET } from '../lazy-stylesheet/lazy-stylesheet';
 
 /** What the dialogs' chunk exports: the dialog components and Material's dialog service. */
@@ -17,6 +18,8 @@ export const DIALOG_KIT_LOADER = new InjectionToken<() => Promise<DialogKit>>('D
 /**
  * Opens the app's dialogs with Material's dialog service, whose code (and the dialogs') is fetched
  * on the first opening only. Once it is there, a dialog opens in the same turn, as with MatDialog.
+ * The first opening takes three tasks (the code, Material's dialog service, the dialog), so that
+ * none of them holds the phone long.
  *
  * ```ts
  * this.dialogs.open((kit) => kit.ContactUsDialogComponent, { width: '300px' }).subscribe();
@@ -45,7 +48,15 @@ export class DialogOpener {
       this.stylesheets.load(MATERIAL_THEME_STYLESHEET);
       const show = (kit: DialogKit) => this.injector.get(kit.MatDialog).open<T, D, R>(pick(kit), config);
       const kit = this.kit.arrived;
-      return kit ? of(show(kit)) : from(this.load()).pipe(map(show));
+      return kit ? of(show(kit)) : from(this.firstOpening()).pipe(map(show));
     });
+  }
+
+  private async firstOpening(): Promise<DialogKit> {
+    const kit = await this.load();
+    await yieldToBrowser();
+    this.injector.get(kit.MatDialog);
+    await yieldToBrowser();
+    return kit;
   }
 }

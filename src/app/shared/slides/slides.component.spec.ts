@@ -198,6 +198,10 @@ describe('SlidesComponent on the first screen', () => {
     firstScreenIdle();
     await idle;
     await Promise.resolve();
+    // Built in the task after that moment, apart from the other chores waiting for it.
+    expect(swiper().classList).not.toContain('swiper-initialized');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await Promise.resolve();
     expect(swiper().classList).toContain('swiper-initialized');
     expect(first.nativeElement.querySelectorAll('.swiper-pagination-bullet')).toHaveLength(3);
     first.destroy();

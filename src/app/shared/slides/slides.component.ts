@@ -92,7 +92,10 @@ export class SlidesComponent implements AfterViewInit, OnChanges, OnDestroy {
       // Built in a later task than the view that holds it (a screen or a dialog is drawn first,
       // then its Swiper measured and cut); changes until then are taken in by that one build.
       this.buildDeferred = true;
-      const ready = this.afterFirstScreen ? this.firstScreenIdle.whenIdle() : yieldToBrowser();
+      // On the first screen, in a task of its own after that moment (other chores wait for it too).
+      const ready = this.afterFirstScreen
+        ? this.firstScreenIdle.whenIdle().then(() => yieldToBrowser())
+        : yieldToBrowser();
       void ready.then(() => {
         this.buildDeferred = false;
         this.queueRebuild();
