@@ -133,6 +133,9 @@ describe('IdlePreloading', () => {
     await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_TIMEOUT_MS - 1);
     expect(chunks.map((c) => c.mock.calls)).toEqual([[], []]);
     await vi.advanceTimersByTimeAsync(1);
+    // Each bundle is asked for in a task of its own.
+    expect(chunks.map((c) => c.mock.calls)).toEqual([[['ios']], []]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(chunks.map((c) => c.mock.calls)).toEqual([[['ios']], [['ios']]]);
     // A bundle that fails to arrive is left to Ionic's own loader; the route still loads.
     expect(a).toEqual({ values: ['search'], done: true, failed: false });

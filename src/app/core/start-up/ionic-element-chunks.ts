@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { keepPageTransition } from './page-transition';
+import { yieldToBrowser } from './yield-to-browser';
 
 /** One of Ionic's lazily loaded element bundles, fetched the way its element loader would. */
 export type ElementChunkLoad = (mode: string) => Promise<unknown>;
@@ -41,9 +42,15 @@ export const ELEMENT_CHUNKS = new InjectionToken<readonly ElementChunkLoad[]>('I
 });
 
 /**
- * Fetches the bundles side by side. A failed fetch is left to the element loader, which asks again
- * when the element first shows.
+ * Fetches the bundles side by side, each asked for in a task of its own (asking for one costs a few
+ * milliseconds on a phone, and six at once made one long task). A failed fetch is left to the
+ * element loader, which asks again when the element first shows.
  */
 export async function fetchElementChunks(loads: readonly ElementChunkLoad[], mode: string): Promise<void> {
-  await Promise.all(loads.map((load) => Promise.resolve(load(mode)).catch(() => undefined)));
+  const arrivals: Promise<unknown>[] = [];
+  for (const [i, load] of loads.entries()) {
+    if (i > 0) await yieldToBrowser();
+    arrivals.push(Promise.resolve(load(mode)).catch(() => undefined));
+  }
+  await Promise.all(arrivals);
 }
