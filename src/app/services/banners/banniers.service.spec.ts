@@ -57,6 +57,8 @@ describe('BanniersService', () => {
       error: (e) => (seen.error = e),
       complete: () => (seen.done = true),
     });
+    // A request leaves in the task after its hash.
+    vi.advanceTimersByTime(0);
     return seen;
   }
 

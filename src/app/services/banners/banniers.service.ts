@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, defer, map, of } from 'rxjs';
+import { EMPTY, Observable, catchError, defer, map, of, switchMap, timer } from 'rxjs';
 import { CommonUtility } from '../../core/common-utility';
 import { EndPoints, HashKeys, LocalStorageKey } from '../../core/constants';
 import { httpTimeout } from '../../core/http/http-timeout';
@@ -59,11 +59,12 @@ export class BanniersService {
 
   private download(): Observable<Banniere[]> {
     const params = { hash: this.commonUtility.generateHash(HashKeys.BANNIERS) };
-    return this.WebApi.get<unknown>(
-      EndPoints.BANNIERS,
-      params,
-      this.commonUtility.returnRequestOptionsWithToken(''),
-    ).pipe(
+    // The hash and the enciphered headers each cost a few milliseconds on a phone: the request
+    // leaves in the task after the hash, so that neither makes the home hub's entry a long task.
+    return timer(0).pipe(
+      switchMap(() =>
+        this.WebApi.get<unknown>(EndPoints.BANNIERS, params, this.commonUtility.returnRequestOptionsWithToken('')),
+      ),
       httpTimeout(),
       map((answer) => {
         const list = processAnswer(answer);
