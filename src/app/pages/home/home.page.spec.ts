@@ -390,15 +390,22 @@ describe('HomePage', () => {
   });
 
   describe('creation', () => {
+    /** The creation's device chores run in the task after the platform is ready. */
+    const chores = async () => {
+      await flush();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await flush();
+    };
+
     it('once the platform is ready, registers the device and takes the fix as the map target', async () => {
       const platform = TestBed.inject(FakePlatformInfo);
       platform.holdReady();
       TestBed.inject(FakeGeolocation).setPosition({ lat: 33.5898, lng: -7.6038 });
       create();
-      await flush();
+      await chores();
       expect(remote.getDeviceIds).not.toHaveBeenCalled();
       platform.markReady();
-      await flush();
+      await chores();
       expect(remote.getDeviceIds).toHaveBeenCalledTimes(1);
       expect(search.targetMap).toEqual([{ lat: 33.5898, lng: -7.6038 }]);
     });
@@ -406,7 +413,7 @@ describe('HomePage', () => {
     it('a refused position leaves the map target as it was', async () => {
       TestBed.inject(FakeGeolocation).failWith(new Error('denied'));
       create();
-      await flush();
+      await chores();
       expect(search.targetMap).toEqual([DEFAULT_POINT]);
     });
   });

@@ -87,13 +87,17 @@ export class HomePage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.platform.ready().then(
-      () => {
-        void this.remoteService.getDeviceIds();
-        this.initGps();
-      },
-      () => undefined,
-    );
+    // In a task of its own, apart from the screen's creation.
+    this.platform
+      .ready()
+      .then(() => yieldToBrowser())
+      .then(
+        () => {
+          void this.remoteService.getDeviceIds();
+          this.initGps();
+        },
+        () => undefined,
+      );
   }
 
   ionViewWillEnter(): void {
