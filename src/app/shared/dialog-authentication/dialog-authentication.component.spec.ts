@@ -41,13 +41,16 @@ describe('DialogAuthenticationComponent', () => {
     return analytics.events.filter((e) => e.params).map((e) => [e.name, e.params?.['page']]);
   };
 
-  function create(lang: 'fr-FR' | 'ar-MA' = 'fr-FR'): void {
+  /** The dialog as it shows once its footer has come, a task after its first frame. */
+  async function create(lang: 'fr-FR' | 'ar-MA' = 'fr-FR'): Promise<void> {
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('fr-FR', TABLE);
     translate.setTranslation('ar-MA', { ...TABLE, DIRECTION: 'RTL', 'PULL-LEFT': 'pull-right' });
     translate.use(lang);
     fixture = TestBed.createComponent(DialogAuthenticationComponent);
     dialog = fixture.componentInstance;
+    fixture.detectChanges();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     fixture.detectChanges();
   }
 
@@ -74,8 +77,8 @@ describe('DialogAuthenticationComponent', () => {
 
   afterEach(() => fixture?.destroy());
 
-  it('shows the three slides in order on the first colour', () => {
-    create();
+  it('shows the three slides in order on the first colour', async () => {
+    await create();
     const slides = [...root().querySelectorAll('.swiper-slide')];
     expect(slides.map((s) => s.querySelector('img')?.getAttribute('src'))).toEqual([
       'assets/images/showauth/Walkthrough3.png',
@@ -95,7 +98,7 @@ describe('DialogAuthenticationComponent', () => {
     [1, '#22a3eb'],
     [0, '#ef2e41'],
   ])('on slide %s the slide area turns %s', async (index, colour) => {
-    create();
+    await create();
     const slides = fixture.debugElement.query(By.directive(SlidesComponent)).componentInstance as SlidesComponent;
     dialog.backgroundColor = 'black';
     vi.spyOn(slides, 'getActiveIndex').mockResolvedValue(index);
@@ -110,7 +113,7 @@ describe('DialogAuthenticationComponent', () => {
     ['.login', 'Bouton je me connecte', '/login'],
     ['.signup', 'Bouton créer un compte', '/register'],
   ])('%s sends its event then "Bouton Fermer", and closes with its route', async (button, event, route) => {
-    create();
+    await create();
     click(button);
     expect(close).toHaveBeenCalledWith(route);
     expect(await events()).toEqual([
@@ -120,14 +123,14 @@ describe('DialogAuthenticationComponent', () => {
   });
 
   it('the close link sends "Bouton Fermer" and closes with no route', async () => {
-    create();
+    await create();
     click('.close-link');
     expect(close).toHaveBeenCalledWith(null);
     expect(await events()).toEqual([['Bouton Fermer', 'Pub Autentification']]);
   });
 
   it('the back button closes it with no result and no event, and is let go with the dialog', async () => {
-    create();
+    await create();
     back.handler?.();
     expect(close).toHaveBeenCalledWith();
     expect(await events()).toEqual([]);
@@ -138,8 +141,8 @@ describe('DialogAuthenticationComponent', () => {
   it.each([
     ['fr-FR', 'LTR', 'pull-left'],
     ['ar-MA', 'RTL', 'pull-right'],
-  ] as const)('in %s the footer runs %s with its icons %s', (lang, dir, side) => {
-    create(lang);
+  ] as const)('in %s the footer runs %s with its icons %s', async (lang, dir, side) => {
+    await create(lang);
     expect(root().querySelector('footer')?.getAttribute('dir')).toBe(dir);
     const icons = [...root().querySelectorAll('footer .benefit img')];
     expect(icons).toHaveLength(2);

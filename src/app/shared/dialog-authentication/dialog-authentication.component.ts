@@ -3,6 +3,7 @@ import { MatDialogRef } from '@angular/material/dialog';
 import { Platform } from '@ionic/angular';
 import { CommonUtility } from '../../core/common-utility';
 import { PAGE } from '../../core/constants';
+import { yieldToBrowser } from '../../core/start-up/yield-to-browser';
 import { SlidesComponent } from '../slides/slides.component';
 
 /** Above Ionic's own back-button handlers (navigation 0, menus 99, overlays 100). */
@@ -33,6 +34,8 @@ export class DialogAuthenticationComponent implements OnInit {
     { picture: 'assets/images/showauth/Walkthrough2.png', heading: 'SLIDES.SLIDE2' },
   ];
   backgroundColor = this.BACKROUND_COLORS[0];
+  /** The footer (its two Ionic buttons) is drawn in the task after the dialog's first one. */
+  footerDrawn = false;
 
   @ViewChild(SlidesComponent) private slideSet?: SlidesComponent;
 
@@ -46,6 +49,7 @@ export class DialogAuthenticationComponent implements OnInit {
     // The device's back button closes the invitation, with no result and no event.
     const sub = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.dialogRef.close());
     this.destroyRef.onDestroy(() => sub.unsubscribe());
+    void yieldToBrowser().then(() => (this.footerDrawn = true));
   }
 
   slideHasChanged(): void {
