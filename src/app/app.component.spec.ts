@@ -239,6 +239,26 @@ describe('AppComponent', () => {
       expect(visibleTitles(fixture)[0]).toBe(TestBed.inject(TranslateService).instant('MENU.INFOTRAFIC'));
     });
 
+    it('draws every entry at once when the menu opens, before or while they come', async () => {
+      const platform = TestBed.inject(FakePlatformInfo);
+      platform.holdReady();
+      const fixture = create();
+      await settle();
+      const menu = fixture.nativeElement.querySelector('ion-menu') as HTMLElement;
+      // Opened before the entries are built: they all come at once when they are.
+      menu.dispatchEvent(new CustomEvent('ionWillOpen'));
+      expect(visibleTitles(fixture)).toEqual([]);
+      platform.markReady();
+      await settle();
+      expect(visibleTitles(fixture)).toHaveLength(11);
+
+      const second = create();
+      await settle();
+      expect(visibleTitles(second)).toHaveLength(1);
+      (second.nativeElement.querySelector('ion-menu') as HTMLElement).dispatchEvent(new CustomEvent('ionWillOpen'));
+      expect(visibleTitles(second)).toHaveLength(11);
+    });
+
     it('shows the stored avatar, never the picture the session carries, and leaves the payload untouched', () => {
       const fixture = create();
       const payload = { ...SESSION };

@@ -75,6 +75,8 @@ export class AppComponent implements OnInit, AfterContentInit {
    * task (the menu is closed then) instead of all in one long one.
    */
   drawnEntries = 0;
+  /** Once the menu has been opened, every entry is drawn at once: nobody watches the list come. */
+  private menuOpened = false;
   user: MenuUser | null = null;
 
   @ViewChildren('menuEntry', { read: ElementRef }) private readonly menuEntries?: QueryList<ElementRef<HTMLElement>>;
@@ -195,8 +197,14 @@ export class AppComponent implements OnInit, AfterContentInit {
     void this.drawEntriesInTurn();
   }
 
+  /** The menu starts to open: the entries not drawn yet come with it. */
+  onMenuWillOpen(): void {
+    this.menuOpened = true;
+    this.drawnEntries = this.appPages.length;
+  }
+
   private async drawEntriesInTurn(): Promise<void> {
-    this.drawnEntries = 1;
+    this.drawnEntries = this.menuOpened ? this.appPages.length : 1;
     await yieldToBrowser();
     // The first entry brings the item's code; the others then draw without waiting for it, one by one.
     await this.whenUpgraded(this.menuEntries?.first?.nativeElement);
