@@ -516,11 +516,17 @@ describe('DetailTrainPage', () => {
 
     it('switches between the main stops and all of them, with the counts', () => {
       open(trip());
+      const toggle = () => ({
+        expanded: one('.detail-itinerary')!.getAttribute('aria-expanded'),
+        icon: [...one('.detail-counts .detail-icon')!.classList].filter((c) => c.startsWith('stops-')),
+      });
       expect(all('.detail-stop .stop-name').map(text)).toEqual(['Tavrel Centre', 'Port Tavrel']);
       expect(text(one('.detail-count-stops'))).toBe('4 Arrêts');
       expect(text(one('.detail-count-connections'))).toBe('1 Correspondance');
+      expect(toggle()).toEqual({ expanded: 'false', icon: ['stops-more-icon'] });
       one('.detail-itinerary')!.click();
       fixture.detectChanges();
+      expect(toggle()).toEqual({ expanded: 'true', icon: ['stops-less-icon'] });
       expect(all('.detail-stop')).toHaveLength(4);
       expect(all('.detail-stop.connection-stop .stop-name').map(text)).toEqual(['Oued Tavrel']);
       expect(all('.detail-connection span').map(text)).toEqual(['Oued Tavrel', 'Gare de Correspondance']);
