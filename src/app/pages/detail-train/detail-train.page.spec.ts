@@ -31,6 +31,7 @@ import { TaxiService } from '../../services/taxi/taxi.service';
 import { NotificationDialogComponent } from '../../shared/notification-dialog/notification-dialog.component';
 import { DetailTrainPageModule } from './detail-train.module';
 import { DetailTrainPage } from './detail-train.page';
+import { FIRST_SCREEN_PICTURES } from './first-drawings';
 import { ShellAlertController, ShellLoadingController, ShellToastController } from '../../core/ionic/shell-controllers';
 
 const TABLE = {
@@ -336,6 +337,18 @@ describe('DetailTrainPage', () => {
       fixture.detectChanges();
       expect(all('.detail-placeholder')).toHaveLength(0);
       expect(all('.detail-stop')).toHaveLength(2);
+    });
+
+    it('draws, until the details answer, only the pictures loaded ahead of the screen', () => {
+      search.selectedTrain = trip({ Correspondnaces: DETAILS.Correspondnaces, DistanceGD_GA: 120 });
+      search.searchDetailTrainResources = resources();
+      create();
+      const drawn = all('img')
+        .map((img) => img.getAttribute('src') ?? '')
+        .filter((src) => src.endsWith('.svg'));
+      expect(new Set(drawn)).toEqual(new Set(FIRST_SCREEN_PICTURES));
+      detailsRequest().flush(structuredClone(DETAILS));
+      tarifRequest().flush(TARIFS);
     });
 
     it('writes the stops and connections into the very record the opener holds', () => {
