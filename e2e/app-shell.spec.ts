@@ -88,6 +88,8 @@ test.describe('app shell', () => {
       await openApp(page);
       await openMenu(page);
       await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+      // The entries are drawn once the first screen is idle, which can come after the menu opens.
+      await expect.poll(async () => (await visibleMenuLabels(page)).length).toBe(11);
       const labels = await visibleMenuLabels(page);
       expect(labels).toHaveLength(11);
       expect(labels).not.toContain('Accueil');

@@ -30,7 +30,8 @@ import { GareTaxi, Step2Data } from '../../services/taxi/taxi.models';
 import { TaxiService } from '../../services/taxi/taxi.service';
 import { NotificationDialogComponent } from '../../shared/notification-dialog/notification-dialog.component';
 import { DetailTrainPageModule } from './detail-train.module';
-import { DetailTrainPage } from './detail-train.page';
+import { DetailTrainPage, NEXT_FRAME_FALLBACK_MS } from './detail-train.page';
+import { FIRST_SCREEN_PICTURES } from './first-drawings';
 import { ShellAlertController, ShellLoadingController, ShellToastController } from '../../core/ionic/shell-controllers';
 
 const TABLE = {
@@ -156,6 +157,8 @@ describe('DetailTrainPage', () => {
   const all = (selector: string) => Array.from(root().querySelectorAll<HTMLElement>(selector));
   const one = (selector: string) => root().querySelector<HTMLElement>(selector);
   const text = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  /** Lets the browser draw a frame and run the tasks queued behind it. */
+  const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
   const flush = async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
     fixture.detectChanges();
@@ -175,18 +178,19 @@ describe('DetailTrainPage', () => {
   }
 
   /** Enters with `selected` handed over and answers the details (and, unless told, the fares). */
-  function open(
+  async function open(
     selected: Trajet,
     details: DetailsTrajet = DETAILS,
     tarifs: Tarif[] | null = TARIFS,
     lang: 'fr-FR' | 'ar-MA' = 'fr-FR',
-  ): void {
+  ): Promise<void> {
     search.selectedTrain = selected;
     search.searchDetailTrainResources = resources();
     create(lang);
     page.ionViewWillEnter();
     fixture.detectChanges();
     detailsRequest().flush(structuredClone(details));
+    await nextFrame();
     if (tarifs) tarifRequest().flush(tarifs);
     fixture.detectChanges();
   }
@@ -285,7 +289,7 @@ describe('DetailTrainPage', () => {
   });
 
   describe('loading', () => {
-    it('asks for the details first, then the services on board and the fares', () => {
+    it('asks for the details first, then, once the stops are drawn, the services on board and the fares', async () => {
       search.selectedTrain = trip();
       search.searchDetailTrainResources = resources();
       create();
@@ -293,12 +297,29 @@ describe('DetailTrainPage', () => {
       expect(order).toEqual(['details']);
       expect(page.loading).toBe(true);
       detailsRequest().flush(structuredClone(DETAILS));
-      expect(order).toEqual(['details', 'services on board', 'fares']);
       expect(page.loading).toBe(false);
+      expect(order).toEqual(['details']);
+      await nextFrame();
+      expect(order).toEqual(['details', 'services on board', 'fares']);
       tarifRequest().flush(TARIFS);
     });
 
-    it('asks for the details as the page is created; its arrival asks nothing more, a return loads afresh', () => {
+    it.each([
+      ['the next frame comes', true],
+      ['no frame comes (a hidden app)', false],
+    ])('asks the services on board and the fares once when %s', async (_case, frames) => {
+      const noFrames = frames ? null : vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+      search.selectedTrain = trip();
+      search.searchDetailTrainResources = resources();
+      create();
+      detailsRequest().flush(structuredClone(DETAILS));
+      await new Promise((resolve) => setTimeout(resolve, NEXT_FRAME_FALLBACK_MS + 50));
+      noFrames?.mockRestore();
+      expect(order).toEqual(['details', 'services on board', 'fares']);
+      tarifRequest().flush(TARIFS);
+    });
+
+    it('asks for the details as the page is created; its arrival asks nothing more, a return loads afresh', async () => {
       const first = trip();
       search.selectedTrain = first;
       search.searchDetailTrainResources = resources();
@@ -306,6 +327,7 @@ describe('DetailTrainPage', () => {
       expect(page.train).toBe(first);
       expect(page.loading).toBe(true);
       detailsRequest().flush(structuredClone(DETAILS));
+      await nextFrame();
       tarifRequest().flush(TARIFS);
       fixture.detectChanges();
       expect(all('.detail-stop')).toHaveLength(2);
@@ -321,26 +343,41 @@ describe('DetailTrainPage', () => {
       expect(page.train).toBe(second);
       expect(page.loading).toBe(true);
       detailsRequest().flush(structuredClone(DETAILS));
+      await nextFrame();
       tarifRequest().flush(TARIFS);
       expect(page.loading).toBe(false);
     });
 
-    it('shows two placeholder rows in the timeline until the details answer, then the stops', () => {
+    it('shows two placeholder rows in the timeline until the details answer, then the stops', async () => {
       search.selectedTrain = trip();
       search.searchDetailTrainResources = resources();
       create();
       expect(all('.detail-timeline .detail-placeholder')).toHaveLength(2);
       expect(all('.detail-stop')).toHaveLength(0);
       detailsRequest().flush(structuredClone(DETAILS));
+      await nextFrame();
       tarifRequest().flush(TARIFS);
       fixture.detectChanges();
       expect(all('.detail-placeholder')).toHaveLength(0);
       expect(all('.detail-stop')).toHaveLength(2);
     });
 
-    it('writes the stops and connections into the very record the opener holds', () => {
+    it('draws, until the details answer, only the pictures loaded ahead of the screen', async () => {
+      search.selectedTrain = trip({ Correspondnaces: DETAILS.Correspondnaces, DistanceGD_GA: 120 });
+      search.searchDetailTrainResources = resources();
+      create();
+      const drawn = all('img')
+        .map((img) => img.getAttribute('src') ?? '')
+        .filter((src) => src.endsWith('.svg'));
+      expect(new Set(drawn)).toEqual(new Set(FIRST_SCREEN_PICTURES));
+      detailsRequest().flush(structuredClone(DETAILS));
+      await nextFrame();
+      tarifRequest().flush(TARIFS);
+    });
+
+    it('writes the stops and connections into the very record the opener holds', async () => {
       const selected = trip();
-      open(selected);
+      await open(selected);
       expect(page.train).toBe(selected);
       expect(search.selectedTrain).toBe(selected);
       expect(selected.GaresDePassage).toEqual(DETAILS.GaresDePassage);
@@ -348,18 +385,19 @@ describe('DetailTrainPage', () => {
       expect(selected.Correspondnaces).toEqual(DETAILS.Correspondnaces);
     });
 
-    it('keeps the trip lists an answer leaves out', () => {
+    it('keeps the trip lists an answer leaves out', async () => {
       const selected = trip();
-      open(selected, { Correspondnaces: [] } as unknown as DetailsTrajet);
+      await open(selected, { Correspondnaces: [] } as unknown as DetailsTrajet);
       expect(selected.GaresDePassage).toEqual(['200', '230', '250']);
     });
 
-    it('asks the fares with the trip numbers as `trains` and leaves the shared request as it was', () => {
+    it('asks the fares with the trip numbers as `trains` and leaves the shared request as it was', async () => {
       search.selectedTrain = trip();
       search.searchDetailTrainResources = resources();
       create();
       page.ionViewWillEnter();
       detailsRequest().flush(structuredClone(DETAILS));
+      await nextFrame();
       const fares = query(tarifRequest());
       expect(fares.get('trains')).toBe('612,714');
       expect(fares.has('trainsNumber')).toBe(false);
@@ -372,23 +410,23 @@ describe('DetailTrainPage', () => {
       expect(search.searchDetailTrainResources?.trainsNumber).toBe('612,714');
     });
 
-    it('shows the fare classes that have offers; a failed fare request shows none and tells nobody', () => {
-      open(trip());
+    it('shows the fare classes that have offers; a failed fare request shows none and tells nobody', async () => {
+      await open(trip());
       expect(all('.detail-fare-class').map(text)).toEqual([
         '2 éme class - Flex : 95 DH',
         '1 er class - Flex : 140 DH - Semi : 120 DH',
       ]);
 
       fixture.destroy();
-      open(trip(), DETAILS, null);
+      await open(trip(), DETAILS, null);
       tarifRequest().flush('down', { status: 500, statusText: 'Server Error' });
       fixture.detectChanges();
       expect(all('.detail-fare-class')).toHaveLength(0);
       expect(errorHandler.handleError).not.toHaveBeenCalled();
     });
 
-    it('takes the last services-on-board entry of the range, whatever its case and blanks', () => {
-      open(trip());
+    it('takes the last services-on-board entry of the range, whatever its case and blanks', async () => {
+      await open(trip());
       services.next([
         { Gamme: 'tnr', PMR: true, Restauration: false, Climatisation: false },
         { Gamme: 'TL', PMR: true, Restauration: true, Climatisation: true },
@@ -404,8 +442,8 @@ describe('DetailTrainPage', () => {
       expect(all('.detail-services img').map((img) => img.className)).toEqual(['service-food', 'service-air']);
     });
 
-    it('shows no services line when nothing matches or every flag is off', () => {
-      open(trip());
+    it('shows no services line when nothing matches or every flag is off', async () => {
+      await open(trip());
       services.next([{ Gamme: 'TNR', PMR: false, Restauration: false, Climatisation: false }]);
       fixture.detectChanges();
       expect(one('.detail-services')).toBeNull();
@@ -414,7 +452,7 @@ describe('DetailTrainPage', () => {
       expect(one('.detail-services')).toBeNull();
     });
 
-    it('shows the retry panel when the details fail, without an alert; its retry loads again', () => {
+    it('shows the retry panel when the details fail, without an alert; its retry loads again', async () => {
       search.selectedTrain = trip();
       search.searchDetailTrainResources = resources();
       create();
@@ -428,6 +466,7 @@ describe('DetailTrainPage', () => {
 
       page.retry(undefined);
       detailsRequest().flush(structuredClone(DETAILS));
+      await nextFrame();
       tarifRequest().flush([]);
       fixture.detectChanges();
       expect(one('app-no-internet')).toBeNull();
@@ -449,8 +488,8 @@ describe('DetailTrainPage', () => {
       http.expectNone((r) => r.url.startsWith(EndPoints.DETAILS_TRAIN));
     });
 
-    it('puts in pull to refresh once the screen has arrived, for this visit and the returns', () => {
-      open(trip());
+    it('puts in pull to refresh once the screen has arrived, for this visit and the returns', async () => {
+      await open(trip());
       expect(one('ion-refresher')).toBeNull();
       page.ionViewDidEnter();
       fixture.detectChanges();
@@ -463,6 +502,7 @@ describe('DetailTrainPage', () => {
       refresher.complete = complete;
       refresher.dispatchEvent(new CustomEvent('ionRefresh'));
       detailsRequest().flush(structuredClone(DETAILS));
+      await nextFrame();
       tarifRequest().flush([]);
       expect(complete).toHaveBeenCalled();
 
@@ -470,15 +510,17 @@ describe('DetailTrainPage', () => {
       fixture.detectChanges();
       expect(one('ion-refresher')).toBe(refresher);
       detailsRequest().flush(structuredClone(DETAILS));
+      await nextFrame();
       tarifRequest().flush([]);
     });
 
-    it('on pull-to-refresh keeps the stops on show and ends the animation', () => {
-      open(trip());
+    it('on pull-to-refresh keeps the stops on show and ends the animation', async () => {
+      await open(trip());
       const complete = vi.fn(() => Promise.resolve());
       page.refresh({ target: { complete } } as unknown as Event);
       expect(page.loading).toBe(false);
       detailsRequest().flush(structuredClone(DETAILS));
+      await nextFrame();
       tarifRequest().flush([]);
       expect(complete).toHaveBeenCalled();
     });
@@ -493,8 +535,8 @@ describe('DetailTrainPage', () => {
       ['', 5, true, '10:05*', '12:00', '10:27', true],
     ])(
       'state "%s" with %s minutes: struck %s, real departure %s, arrival %s',
-      (state, minutes, struck, real, arrival, stopTime, note) => {
-        open(trip({ RetardLibelle: state, RetardMinutes: minutes, DateArriveeReel: '2099-06-01T12:00:00' }));
+      async (state, minutes, struck, real, arrival, stopTime, note) => {
+        await open(trip({ RetardLibelle: state, RetardMinutes: minutes, DateArriveeReel: '2099-06-01T12:00:00' }));
         expect(one('.detail-departure-time span')!.classList.contains('struck')).toBe(struck);
         expect(text(one('.detail-departure-time')).endsWith('*')).toBe(minutes === -1);
         expect(one('.detail-real-departure') ? text(one('.detail-real-departure')) : null).toBe(real);
@@ -505,8 +547,8 @@ describe('DetailTrainPage', () => {
       },
     );
 
-    it('shows the Arabic names, "-" for a stop without one, and the Arabic first-class marker', () => {
-      open(trip(), DETAILS, TARIFS, 'ar-MA');
+    it('shows the Arabic names, "-" for a stop without one, and the Arabic first-class marker', async () => {
+      await open(trip(), DETAILS, TARIFS, 'ar-MA');
       expect(text(one('.detail-station-from'))).toBe('تافريل المركز');
       expect(all('.detail-stop .stop-name').map(text)).toEqual(['-', '-']);
       expect(one('.first-class-marker')!.getAttribute('src')).toBe(
@@ -514,13 +556,19 @@ describe('DetailTrainPage', () => {
       );
     });
 
-    it('switches between the main stops and all of them, with the counts', () => {
-      open(trip());
+    it('switches between the main stops and all of them, with the counts', async () => {
+      await open(trip());
+      const toggle = () => ({
+        expanded: one('.detail-itinerary')!.getAttribute('aria-expanded'),
+        icon: [...one('.detail-counts .detail-icon')!.classList].filter((c) => c.startsWith('stops-')),
+      });
       expect(all('.detail-stop .stop-name').map(text)).toEqual(['Tavrel Centre', 'Port Tavrel']);
       expect(text(one('.detail-count-stops'))).toBe('4 Arrêts');
       expect(text(one('.detail-count-connections'))).toBe('1 Correspondance');
+      expect(toggle()).toEqual({ expanded: 'false', icon: ['stops-more-icon'] });
       one('.detail-itinerary')!.click();
       fixture.detectChanges();
+      expect(toggle()).toEqual({ expanded: 'true', icon: ['stops-less-icon'] });
       expect(all('.detail-stop')).toHaveLength(4);
       expect(all('.detail-stop.connection-stop .stop-name').map(text)).toEqual(['Oued Tavrel']);
       expect(all('.detail-connection span').map(text)).toEqual(['Oued Tavrel', 'Gare de Correspondance']);
@@ -531,23 +579,23 @@ describe('DetailTrainPage', () => {
       ['0', null],
       ['-', null],
       [null, null],
-    ])('track %s reads %s', (track, expected) => {
-      open(trip({ VoieDepart: track }));
+    ])('track %s reads %s', async (track, expected) => {
+      await open(trip({ VoieDepart: track }));
       expect(one('.detail-track') ? text(one('.detail-track')) : null).toBe(expected);
     });
 
-    it('shows the distance only when known and not zero, the duration always', () => {
-      open(trip({ DistanceGD_GA: 120 }));
+    it('shows the distance only when known and not zero, the duration always', async () => {
+      await open(trip({ DistanceGD_GA: 120 }));
       expect(text(one('.detail-distance'))).toBe('Distance : 120 Km');
       expect(one('.detail-duration')).not.toBeNull();
       fixture.destroy();
-      open(trip({ DistanceGD_GA: 0 }));
+      await open(trip({ DistanceGD_GA: 0 }));
       expect(one('.detail-distance')).toBeNull();
       expect(one('.detail-duration')).not.toBeNull();
     });
 
-    it('gives a trip with connections one small picture per leg, first-class markers on the first only', () => {
-      open(trip());
+    it('gives a trip with connections one small picture per leg, first-class markers on the first only', async () => {
+      await open(trip());
       expect(page.imagesTrains).toEqual([
         {
           gamme: 'assets/images/categories/allTrains/tnr-tiny.png',
@@ -561,8 +609,8 @@ describe('DetailTrainPage', () => {
       expect(all('.first-class-marker').map((m) => m.getAttribute('data-slot'))).toEqual(['Q', 'M']);
     });
 
-    it('gives a trip without connections one full-size picture', () => {
-      open(trip({ Train: { Numero: '612', NumeroDetails: '612', Gamme: 'TL', Position1erClasse: 'T;M' } }), {
+    it('gives a trip without connections one full-size picture', async () => {
+      await open(trip({ Train: { Numero: '612', NumeroDetails: '612', Gamme: 'TL', Position1erClasse: 'T;M' } }), {
         ...DETAILS,
         Correspondnaces: [],
       });
@@ -573,11 +621,11 @@ describe('DetailTrainPage', () => {
   });
 
   describe('buy button', () => {
-    it('opens the ticket shop in the system browser with the station codes and the time, each encoded', () => {
+    it('opens the ticket shop in the system browser with the station codes and the time, each encoded', async () => {
       const before = env['TZ'];
       env['TZ'] = 'Africa/Lagos';
       try {
-        open(trip({ CodeGareDepart: '2/0#1', CodeGareArrivee: '25', DateDepart: '2099-06-01T10:00:00Z' }));
+        await open(trip({ CodeGareDepart: '2/0#1', CodeGareArrivee: '25', DateDepart: '2099-06-01T10:00:00Z' }));
         one('.detail-buy')!.click();
       } finally {
         if (before === undefined) delete env['TZ'];
@@ -592,8 +640,8 @@ describe('DetailTrainPage', () => {
       expect(opened[0].target).toBe('_system');
     });
 
-    it('opens nothing for a trip without a readable departure, and says so', () => {
-      open(trip({ DateDepart: '' }));
+    it('opens nothing for a trip without a readable departure, and says so', async () => {
+      await open(trip({ DateDepart: '' }));
       one('.detail-buy')!.click();
       expect(TestBed.inject(FakeBrowser).opened).toHaveLength(0);
       expect(toasts).toEqual(['Information non disponible']);
@@ -601,8 +649,8 @@ describe('DetailTrainPage', () => {
   });
 
   describe('fare classes', () => {
-    it('a tap stores the class and opens the tariff screen', () => {
-      open(trip());
+    it('a tap stores the class and opens the tariff screen', async () => {
+      await open(trip());
       all('.detail-fare-class')[1].click();
       expect(search.tarif).toBe(page.detailsTrain?.Tarifs?.[2]);
       expect(nav.navigateForward).toHaveBeenCalledWith('/list-tarif');
@@ -612,8 +660,8 @@ describe('DetailTrainPage', () => {
   describe('bell', () => {
     const bell = () => one('.detail-bell')!;
 
-    it('sends a signed-out traveller to sign in, and nothing else', () => {
-      open(trip());
+    it('sends a signed-out traveller to sign in, and nothing else', async () => {
+      await open(trip());
       signedIn = false;
       bell().click();
       expect(nav.navigateForward).toHaveBeenCalledWith('/login');
@@ -623,7 +671,7 @@ describe('DetailTrainPage', () => {
 
     it('opens the days dialog with a new alert of the range minutes, and turns gold on success', async () => {
       const selected = trip();
-      open(selected);
+      await open(selected);
       dismissal = { status: true, id: 77 };
       bell().click();
       await flush();
@@ -661,7 +709,7 @@ describe('DetailTrainPage', () => {
       ['a failed save', { status: false }],
     ])('changes nothing after %s', async (_case, result) => {
       const selected = trip();
-      open(selected);
+      await open(selected);
       dismissal = result;
       bell().click();
       await flush();
@@ -671,7 +719,7 @@ describe('DetailTrainPage', () => {
 
     it('a dialog that cannot open goes to the global handler, leaves the bell grey, and a new tap tries again', async () => {
       const selected = trip();
-      open(selected);
+      await open(selected);
       const failure = new Error('overlay failed');
       modal.create.mockRejectedValueOnce(failure);
       bell().click();
@@ -687,7 +735,7 @@ describe('DetailTrainPage', () => {
     });
 
     it('ignores a second tap while the dialog is open', async () => {
-      open(trip());
+      await open(trip());
       let close!: () => void;
       modal.create.mockResolvedValue({
         present: () => Promise.resolve(),
@@ -706,17 +754,17 @@ describe('DetailTrainPage', () => {
     });
 
     it('uses 0 minutes for a range the count-back list lacks', async () => {
-      open(trip({ Train: { Numero: '9', NumeroDetails: '9', Gamme: 'CAR', IsNotified: false } }));
+      await open(trip({ Train: { Numero: '9', NumeroDetails: '9', Gamme: 'CAR', IsNotified: false } }));
       bell().click();
       await flush();
       expect(modal.create.mock.calls[0][0].componentProps.train.TrainFavo.CountBack).toBe(0);
     });
 
-    it('switches a gold bell off on the server and shows its message, without the dialog', () => {
+    it('switches a gold bell off on the server and shows its message, without the dialog', async () => {
       const selected = trip({
         Train: { Numero: '612', NumeroDetails: '612', Gamme: 'TNR', IsNotified: true, IdTrainFav: 41 },
       });
-      open(selected);
+      await open(selected);
       bell().click();
       fixture.detectChanges();
       expect(notifications.disableTrainNotification).toHaveBeenCalledWith(41);
@@ -726,13 +774,13 @@ describe('DetailTrainPage', () => {
       expect(bell().classList).not.toContain('bell-on');
     });
 
-    it('keeps the bell gold when switching off fails, and leaves the error to the global handler', () => {
+    it('keeps the bell gold when switching off fails, and leaves the error to the global handler', async () => {
       const selected = trip({
         Train: { Numero: '612', NumeroDetails: '612', Gamme: 'TNR', IsNotified: true, IdTrainFav: 41 },
       });
       const failure = new ServerError(null);
       notifications.disableTrainNotification.mockReturnValue(throwError(() => failure));
-      open(selected);
+      await open(selected);
       bell().click();
       expect(selected.Train.IsNotified).toBe(true);
       expect(errorHandler.handleError).toHaveBeenCalledWith(failure);
@@ -747,9 +795,9 @@ describe('DetailTrainPage', () => {
       ['the arrival station', 'arr', [station('250')]],
       ['both stations', 'dep', [station('250'), station('200')]],
       ['neither station', '', [station('999')]],
-    ])('with a taxi at %s gives "%s"', (_case, flag, stations) => {
+    ])('with a taxi at %s gives "%s"', async (_case, flag, stations) => {
       taxiStations = of(stations);
-      open(trip());
+      await open(trip());
       expect(page.taxiFlag).toBe(flag);
       expect(one('.detail-taxi') !== null).toBe(flag !== '');
     });
@@ -758,17 +806,17 @@ describe('DetailTrainPage', () => {
       ['signed out', false, FUTURE],
       ['the real arrival is past', true, PAST],
       ['the real arrival is unreadable', true, 'bientôt'],
-    ])('asks for no taxi station when %s', (_case, session, arrival) => {
+    ])('asks for no taxi station when %s', async (_case, session, arrival) => {
       signedIn = session;
       taxiStations = of([station('200')]);
-      open(trip({ DateArriveeReel: arrival }));
+      await open(trip({ DateArriveeReel: arrival }));
       expect(taxi.garesTaxi).not.toHaveBeenCalled();
       expect(one('.detail-taxi')).toBeNull();
     });
 
-    it('keeps the flag when the station list comes back empty or fails', () => {
+    it('keeps the flag when the station list comes back empty or fails', async () => {
       taxiStations = of([station('250')]);
-      open(trip());
+      await open(trip());
       expect(page.taxiFlag).toBe('arr');
       taxiStations = of([]);
       page.checkTaxi();
@@ -779,9 +827,9 @@ describe('DetailTrainPage', () => {
       expect(errorHandler.handleError).not.toHaveBeenCalled();
     });
 
-    it('hands the trip over as the booking and opens step 3 for its direction', () => {
+    it('hands the trip over as the booking and opens step 3 for its direction', async () => {
       taxiStations = of([station('250')]);
-      open(trip());
+      await open(trip());
       const before = Date.now();
       one('.detail-taxi')!.click();
       const booking = taxi.step2Data!;

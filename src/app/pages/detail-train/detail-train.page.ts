@@ -29,6 +29,21 @@ export type TaxiFlag = '' | (typeof TaxiDirection)[keyof typeof TaxiDirection];
 /** Delay words the style sheet colours; any other word from the server gives no class. */
 const DELAY_CLASSES: readonly string[] = ['rouge', 'orang', 'gris', 'bleau'];
 
+/** How long work waiting for the next frame waits at most (no frames come while the app is hidden). */
+export const NEXT_FRAME_FALLBACK_MS = 500;
+
+/** Runs `work` once, in a task after the browser's next frame, or after the fallback time. */
+function afterNextFrame(work: () => void): void {
+  let done = false;
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    work();
+  };
+  requestAnimationFrame(() => setTimeout(run));
+  setTimeout(run, NEXT_FRAME_FALLBACK_MS);
+}
+
 function rangeKey(range: unknown): string {
   return typeof range === 'string' ? range.trim().toLowerCase() : '';
 }
@@ -139,8 +154,11 @@ export class DetailTrainPage implements OnInit {
         this.imageTrainCategorie();
         const train = this.train;
         if (train && this.remoteService.isAuthenticated() && this.arrivesLater(train)) this.checkTaxi();
-        this.loadServicesOnBoard();
-        this.loadTarifs();
+        // The stops first: building the next two requests would hold back the frame that draws them.
+        afterNextFrame(() => {
+          this.loadServicesOnBoard();
+          this.loadTarifs();
+        });
         this.stopLoading(refresher);
       },
       error: () => {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { IonicModule, PopoverController } from '@ionic/angular';
-import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { FakeAnalytics } from '../../platform/testing/fake-analytics';
 import { FakePlatformInfo } from '../../platform/testing/fake-platform-info';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
@@ -50,6 +50,19 @@ describe('HeaderShowMoreComponent', () => {
       { name: 'Bouton Header' },
       { name: 'Bouton Header', params: { page: 'Head', value: undefined } },
     ]);
+  });
+
+  it.each([
+    ['fr-FR', 'Voir plus'],
+    ['ar-MA', 'عرض المزيد'],
+  ])('is a native button named in the current language (%s)', (lang, name) => {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation(lang, { DETAILSTRAIN: { SHOWMORE: name } });
+    translate.use(lang);
+    const button = render().nativeElement.querySelector('.header-show-more') as HTMLElement;
+    expect(button.tagName).toBe('BUTTON');
+    expect(button.getAttribute('type')).toBe('button');
+    expect(button.textContent?.trim()).toBe(name);
   });
 
   it('finishes only once the menu is shown', async () => {
