@@ -35,30 +35,54 @@ async function pickSuggestion(page, field, typed, name) {
  * transparent (a page entering behind an unfinished transition or an element Ionic has not upgraded
  * yet does not count). With `laterSelector`, the frame that first draws that too (`__benchLater`).
  * Run in the page before the tap.
+ *
+ * Frames are watched only from the tap on: a callback at every frame keeps the page drawing, and a
+ * page that never falls idle holds back what the app fetches in its idle moments (the next screens'
+ * code), which would then come on the road. In each frame the check runs after the frame's
+ * animation-frame callbacks and its layout, just before it is painted (a resize observer's turn):
+ * the app changes the page in those callbacks too (Angular's coalesced change detection), and a
+ * check at the start of the frame would only see that change one frame, often a long task, later.
  * @param {{ tapSelector: string, shownSelector: string, laterSelector?: string }} marks
  */
 function markTapAndShown({ tapSelector, shownSelector, laterSelector }) {
   const w = window;
-  document.addEventListener(
-    'click',
-    (event) => {
-      if (event.target instanceof Element && event.target.closest(tapSelector)) w.__benchTap ??= performance.now();
-    },
-    true,
-  );
   const visible = (selector) =>
     [...document.querySelectorAll(selector)].some(
       (el) => el.getClientRects().length > 0 && el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }),
     );
-  const shown = () => visible(shownSelector);
-  // Checked at every frame from the tap on: an animation can reveal it without a DOM change. The frame
-  // whose callback first finds it visible is the frame that draws it.
-  const check = () => {
-    if (w.__benchTap !== undefined && w.__benchRow === undefined && shown()) w.__benchRow = performance.now();
+  const done = () => w.__benchRow !== undefined && (!laterSelector || w.__benchLater !== undefined);
+  // A box out of sight whose size changes at every frame: its observer runs once per frame, after the
+  // frame's callbacks and layout. An animation can reveal the row without a DOM change, so every
+  // frame is checked.
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;top:0;left:0;width:1px;height:1px;visibility:hidden;pointer-events:none';
+  document.body.append(probe);
+  const observer = new ResizeObserver(() => {
+    if (w.__benchTap === undefined) return;
+    if (w.__benchRow === undefined && visible(shownSelector)) w.__benchRow = performance.now();
     if (w.__benchRow !== undefined && laterSelector && visible(laterSelector)) w.__benchLater = performance.now();
-    if (w.__benchRow === undefined || (laterSelector && w.__benchLater === undefined)) requestAnimationFrame(check);
+    if (done()) {
+      observer.disconnect();
+      probe.remove();
+    }
+  });
+  observer.observe(probe);
+  let wide = false;
+  const nextFrame = () => {
+    wide = !wide;
+    probe.style.width = wide ? '2px' : '1px';
+    if (!done()) requestAnimationFrame(nextFrame);
   };
-  requestAnimationFrame(check);
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (w.__benchTap !== undefined || !(event.target instanceof Element) || !event.target.closest(tapSelector))
+        return;
+      w.__benchTap = performance.now();
+      requestAnimationFrame(nextFrame);
+    },
+    true,
+  );
 }
 
 /**

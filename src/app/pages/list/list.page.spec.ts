@@ -125,6 +125,17 @@ describe('ListPage', () => {
     fixture.detectChanges();
   };
 
+  /** Lets what the screen leaves until its rows are on the screen run (a frame, then a task), and redraws. */
+  const afterPaint = async () => {
+    await new Promise<void>((resolve) =>
+      typeof requestAnimationFrame === 'function'
+        ? requestAnimationFrame(() => setTimeout(resolve))
+        : setTimeout(resolve),
+    );
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+  };
+
   /** Answers the nth trip search (0 = first) and redraws. */
   function answer(n: number, list: Trajet[] | Error): void {
     const call = searchCalls[n];
@@ -462,11 +473,14 @@ describe('ListPage', () => {
   });
 
   describe('weather at arrival', () => {
-    it('asks at the first trip’s arrival and shows the rounded temperature and icon', () => {
+    it('asks at the first trip’s arrival once the rows are drawn, and shows the rounded temperature and icon', async () => {
       create();
       enter();
       expect(one('.list-weather-icon')?.getAttribute('src')).toBe(WEATHER_PLACEHOLDER);
       answer(0, [trip({ LatitudeGA: 33.1, LongitudeGA: -7.2 }), trip({ LatitudeGA: 1, LongitudeGA: 1 })]);
+      expect(all('.trip-row')).toHaveLength(2);
+      expect(search.getWeather).not.toHaveBeenCalled();
+      await afterPaint();
       expect(search.getWeather).toHaveBeenCalledTimes(1);
       expect(search.getWeather).toHaveBeenCalledWith({ latitude: 33.1, longitude: -7.2 });
       expect(text('.list-weather-temp')).toBe('22 °C');
@@ -476,19 +490,21 @@ describe('ListPage', () => {
     it.each([
       ['fails', () => throwError(() => new Error('timeout')), null],
       ['has no usable icon', () => of<Weather>({ main: { temp: -0.4 }, weather: [] }), '0 °C'],
-    ])('keeps the placeholder picture when the weather %s', (_what, weather, temp) => {
+    ])('keeps the placeholder picture when the weather %s', async (_what, weather, temp) => {
       search.getWeather.mockImplementation(weather);
       search.weatherIconUrl.mockReturnValue(null);
       create();
       enter();
       answer(0, [trip()]);
+      await afterPaint();
+      expect(search.getWeather).toHaveBeenCalledTimes(1);
       expect(one('.list-weather-icon')?.getAttribute('src')).toBe(WEATHER_PLACEHOLDER);
       expect(one('.list-weather-temp')?.textContent ?? null).toBe(temp);
     });
   });
 
   describe('an empty day', () => {
-    it('asks for the next day, shows the empty message, the band at 00:00 and the next-day rows, with no weather', () => {
+    it('asks for the next day, shows the empty message, the band at 00:00 and the next-day rows, with no weather', async () => {
       create();
       enter();
       answer(0, []);
@@ -503,6 +519,7 @@ describe('ListPage', () => {
       expect(all('.next-day-band span').map((s) => s.textContent?.trim())).toEqual(['Lendemain', '00:00']);
       expect(one('.next-day-band .list-band-time')?.classList.contains('pull-right')).toBe(true);
       expect(all('.next-day-list .trip-row')).toHaveLength(2);
+      await afterPaint();
       expect(search.getWeather).not.toHaveBeenCalled();
       expect(one('.list-weather-icon')?.getAttribute('src')).toBe(WEATHER_PLACEHOLDER);
     });

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, ErrorHandler, NgZone, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -64,6 +64,7 @@ export class ListPage implements OnInit {
   private readonly alertBell = inject(AlertBellService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly zone = inject(NgZone);
 
   readonly skeletonRows = SKELETON_ROWS;
   /**
@@ -113,9 +114,11 @@ export class ListPage implements OnInit {
   private readonly timers = new DelayedRuns();
   /** The rest of a long first answer is being drawn, a screenful at a time. */
   private revealing = false;
+  private destroyed = false;
 
   constructor() {
     this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
       this.timers.cancelAll();
       this.tripSearch?.unsubscribe();
       this.nextDaySearch?.unsubscribe();
@@ -211,7 +214,9 @@ export class ListPage implements OnInit {
           const first = this.results[0];
           const latitude = coordinate(first.LatitudeGA);
           const longitude = coordinate(first.LongitudeGA);
-          if (latitude !== null && longitude !== null) this.getweather({ latitude, longitude });
+          // Asked once the rows are on the screen: building the request held back their first frame.
+          if (latitude !== null && longitude !== null)
+            this.afterNextPaint(() => this.getweather({ latitude, longitude }));
         } else {
           const date = nextDayStart(searchData.date);
           if (date) {
@@ -350,6 +355,18 @@ export class ListPage implements OnInit {
     }
     this.rowsOnShow = Number.POSITIVE_INFINITY;
     this.revealing = false;
+  }
+
+  /**
+   * Runs `run` in a task of its own once the next frame has been drawn, where frames are drawn;
+   * never once the screen has gone. Waiting for the frame does not wake change detection.
+   */
+  private afterNextPaint(run: () => void): void {
+    const later = (): void => {
+      if (!this.destroyed) this.zone.run(() => this.timers.later(0, run));
+    };
+    if (typeof requestAnimationFrame !== 'function') later();
+    else this.zone.runOutsideAngular(() => requestAnimationFrame(later));
   }
 
   /** The overlay is this screen's only on first entry; later answers leave other overlays alone. */
