@@ -10,6 +10,7 @@ import {
   Injector,
 } from '@angular/core';
 import { DOWN_ARROW, UP_ARROW, hasModifierKey } from '@angular/cdk/keycodes';
+import { OVERLAY_DEFAULT_CONFIG } from '@angular/cdk/overlay';
 import { ViewportRuler } from '@angular/cdk/scrolling';
 import { MatAutocompleteTrigger } from '@angular/material/autocomplete';
 import { MAT_FORM_FIELD } from '@angular/material/form-field';
@@ -29,6 +30,10 @@ import { SUGGESTION_ROW_PX, SuggestionWindow } from './suggestion-window';
   selector: 'input[appSuggestionWindow]',
   exportAs: 'suggestionWindow',
   standalone: true,
+  // The panel sits in the page's overlay container rather than in a popover beside the field: to
+  // place a popover, the overlay shows and hides its container around each measurement, so each
+  // repositioning (at every change in the number of suggestions) laid the page out three times.
+  providers: [{ provide: OVERLAY_DEFAULT_CONFIG, useValue: { usePopover: false } }],
 })
 export class SuggestionWindowDirective {
   private readonly trigger = inject(MatAutocompleteTrigger);
@@ -54,7 +59,8 @@ export class SuggestionWindowDirective {
     if (list === this.window.names) return;
     this.window.setNames(list);
     // Options kept in place show other names now: no row stays active, as over a list drawn anew.
-    this.trigger.autocomplete?._keyManager?.setActiveItem(-1);
+    const keys = this.trigger.autocomplete?._keyManager;
+    if (keys && keys.activeItemIndex !== -1) keys.setActiveItem(-1);
     const panel = this.panel();
     if (panel && this.scrolled) panel.scrollTop = 0;
     this.scrolled = false;
