@@ -239,6 +239,23 @@ test.describe('trip search road', () => {
         await expect(page.locator('mat-option', { hasText: nameOf(60) })).toBeInViewport();
       });
 
+      test('a list scrolled down and closed opens again at its first rows, the arrow keys starting there', async ({
+        page,
+      }) => {
+        const field = searchScreen(page).departure;
+        await field.click();
+        await expect(page.locator('mat-option:visible').first()).toHaveText(nameOf(1));
+        for (let i = 0; i < 30; i++) await field.press('ArrowDown');
+        await panel(page).evaluate((list) => (list.scrollTop = list.scrollHeight));
+        await expect(page.locator('mat-option', { hasText: nameOf(60) })).toBeInViewport();
+        await field.press('Escape');
+        await expect(page.locator('mat-option:visible')).toHaveCount(0);
+        await field.click();
+        await expect(page.locator('mat-option', { hasText: nameOf(1) })).toBeInViewport();
+        await field.press('ArrowDown');
+        await expect(page.locator('mat-option.mat-mdc-option-active')).toHaveText(nameOf(1));
+      });
+
       const walks: { keys: string[]; name: string }[] = [
         { keys: ['ArrowDown'], name: nameOf(1) },
         { keys: ['ArrowUp'], name: nameOf(60) },

@@ -101,6 +101,9 @@ export class SuggestionWindowDirective {
             if (this.heldWidth !== null) autocomplete.panelWidth = configuredWidth;
             this.heldWidth = null;
             this.stopFollowingScroll();
+            // The next opening draws a new panel, scrolled to its top and with no row active.
+            this.window.rewind();
+            this.scrolled = false;
           }),
         );
       },

@@ -33,6 +33,11 @@ export class SuggestionWindow {
   /** A new list: drawn from its first row, no row active. */
   setNames(names: readonly string[]): void {
     this.names = names;
+    this.rewind();
+  }
+
+  /** Back to the first row with no row active, as a list shown anew starts. */
+  rewind(): void {
     this.active = -1;
     this.moveTo(0);
   }
