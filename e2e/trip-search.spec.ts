@@ -200,6 +200,15 @@ test.describe('trip search road', () => {
       });
     }
 
+    test('the suggestion list opens inside the screen’s main region, where assistive technology finds it', async ({
+      page,
+    }) => {
+      await freshStart(page, '/search');
+      await searchShown(page);
+      await searchScreen(page).departure.click();
+      await expect(page.locator('app-search ion-content[role="main"] [role="listbox"]')).toBeVisible();
+    });
+
     test.describe('a long station list', () => {
       const LONG_LIST = Array.from({ length: 60 }, (_, i) => ({
         CodeGare: String(900 + i),

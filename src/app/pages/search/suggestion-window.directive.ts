@@ -10,7 +10,6 @@ import {
   Injector,
 } from '@angular/core';
 import { DOWN_ARROW, UP_ARROW, hasModifierKey } from '@angular/cdk/keycodes';
-import { OVERLAY_DEFAULT_CONFIG } from '@angular/cdk/overlay';
 import { ViewportRuler } from '@angular/cdk/scrolling';
 import { MatAutocompleteTrigger } from '@angular/material/autocomplete';
 import { MAT_FORM_FIELD } from '@angular/material/form-field';
@@ -33,10 +32,6 @@ const NO_NAMES: readonly string[] = [];
   selector: 'input[appSuggestionWindow]',
   exportAs: 'suggestionWindow',
   standalone: true,
-  // The panel sits in the page's overlay container rather than in a popover beside the field: to
-  // place a popover, the overlay shows and hides its container around each measurement, so each
-  // repositioning (at every change in the number of suggestions) laid the page out three times.
-  providers: [{ provide: OVERLAY_DEFAULT_CONFIG, useValue: { usePopover: false } }],
 })
 export class SuggestionWindowDirective {
   private readonly trigger = inject(MatAutocompleteTrigger);
