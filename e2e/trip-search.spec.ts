@@ -200,6 +200,15 @@ test.describe('trip search road', () => {
       });
     }
 
+    test('the suggestion list opens inside the screen’s main region, where assistive technology finds it', async ({
+      page,
+    }) => {
+      await freshStart(page, '/search');
+      await searchShown(page);
+      await searchScreen(page).departure.click();
+      await expect(page.locator('app-search ion-content[role="main"] [role="listbox"]')).toBeVisible();
+    });
+
     test.describe('a long station list', () => {
       const LONG_LIST = Array.from({ length: 60 }, (_, i) => ({
         CodeGare: String(900 + i),
@@ -237,6 +246,23 @@ test.describe('trip search road', () => {
         });
         expect(offered).toEqual(LONG_LIST.map((s) => s.NomGareFr));
         await expect(page.locator('mat-option', { hasText: nameOf(60) })).toBeInViewport();
+      });
+
+      test('a list scrolled down and closed opens again at its first rows, the arrow keys starting there', async ({
+        page,
+      }) => {
+        const field = searchScreen(page).departure;
+        await field.click();
+        await expect(page.locator('mat-option:visible').first()).toHaveText(nameOf(1));
+        for (let i = 0; i < 30; i++) await field.press('ArrowDown');
+        await panel(page).evaluate((list) => (list.scrollTop = list.scrollHeight));
+        await expect(page.locator('mat-option', { hasText: nameOf(60) })).toBeInViewport();
+        await field.press('Escape');
+        await expect(page.locator('mat-option:visible')).toHaveCount(0);
+        await field.click();
+        await expect(page.locator('mat-option', { hasText: nameOf(1) })).toBeInViewport();
+        await field.press('ArrowDown');
+        await expect(page.locator('mat-option.mat-mdc-option-active')).toHaveText(nameOf(1));
       });
 
       const walks: { keys: string[]; name: string }[] = [

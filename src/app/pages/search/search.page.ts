@@ -62,6 +62,14 @@ interface OriginDestinationForm {
   HeureDepart: FormControl<Date | null>;
 }
 
+/** The suggestions a station field was last given, and what they were worked out from. */
+interface Suggestions {
+  stations: StationNames;
+  typed: string;
+  excluded: string;
+  names: string[];
+}
+
 interface TrainNumberForm {
   trainNumber: FormControl<string>;
 }
@@ -105,9 +113,6 @@ export class SearchPage implements OnInit, OnDestroy {
   searchFormByOriginDestination!: FormGroup<OriginDestinationForm>;
   searchFormByTrainNumber!: FormGroup<TrainNumberForm>;
 
-  /** Suggestions of the two station fields, worked out when either field or the list changes. */
-  departSuggestions: string[] = [];
-  arriveSuggestions: string[] = [];
   /**
    * The station field whose suggestions are drawn: the one being typed in, until its list closes.
    * Options drawn for a closed list would still be checked on every refresh of the screen, and the
@@ -132,6 +137,7 @@ export class SearchPage implements OnInit, OnDestroy {
   private readonly pickerLanguage = inject(PickerLanguage);
 
   private stations: StationNames | null = null;
+  private readonly lastSuggestions: Record<StationField, Suggestions | null> = { depart: null, arrive: null };
   private garesLoading: Subscription | null = null;
   private searchAfterLoad = false;
   /** The deletion alert is under way; a second tap on a delete button then does nothing. */
@@ -182,8 +188,6 @@ export class SearchPage implements OnInit, OnDestroy {
     this.searchFormByTrainNumber = new FormGroup<TrainNumberForm>({
       trainNumber: new FormControl('', { nonNullable: true, validators: Validators.required }),
     });
-    this.subscriptions.add(this.f.GareDepart.valueChanges.subscribe(() => this.refreshSuggestions()));
-    this.subscriptions.add(this.f.GareArrivee.valueChanges.subscribe(() => this.refreshSuggestions()));
   }
 
   ionViewWillEnter(): void {
@@ -214,11 +218,11 @@ export class SearchPage implements OnInit, OnDestroy {
   // ---- Stations ----
 
   getGareDepart(): string[] {
-    return this.departSuggestions;
+    return this.suggestionsOf('depart');
   }
 
   getGareArrive(): string[] {
-    return this.arriveSuggestions;
+    return this.suggestionsOf('arrive');
   }
 
   /** The code of the station with this name in the current language; empty when none. */
@@ -469,7 +473,6 @@ export class SearchPage implements OnInit, OnDestroy {
         this.gares = Array.isArray(gares) ? gares : [];
         this.stations = new StationNames(this.gares, this.defaultLanguage);
         this.garesNames = this.stations.names;
-        this.refreshSuggestions();
         this.loadSearchHistory();
         if (this.searchAfterLoad) {
           this.searchAfterLoad = false;
@@ -490,14 +493,22 @@ export class SearchPage implements OnInit, OnDestroy {
     this.garesLoading = loading.closed ? null : loading;
   }
 
-  private refreshSuggestions(): void {
-    if (!this.stations || !this.searchFormByOriginDestination) {
-      this.departSuggestions = [];
-      this.arriveSuggestions = [];
-      return;
-    }
-    this.departSuggestions = this.stations.suggest(this.f.GareDepart.value, this.f.GareArrivee.value);
-    this.arriveSuggestions = this.stations.suggest(this.f.GareArrivee.value, this.f.GareDepart.value);
+  /**
+   * A station field's suggestions, worked out again only once its text, the other field's text or
+   * the station list has changed since it was last asked for: a keystroke then works out the list
+   * of the field in use only, and every other check of the screen reuses it.
+   */
+  private suggestionsOf(field: StationField): string[] {
+    if (!this.stations || !this.searchFormByOriginDestination) return [];
+    const [own, other] =
+      field === 'depart' ? [this.f.GareDepart, this.f.GareArrivee] : [this.f.GareArrivee, this.f.GareDepart];
+    const typed = own.value;
+    const excluded = other.value;
+    const last = this.lastSuggestions[field];
+    if (last?.stations === this.stations && last.typed === typed && last.excluded === excluded) return last.names;
+    const names = this.stations.suggest(typed, excluded);
+    this.lastSuggestions[field] = { stations: this.stations, typed, excluded, names };
+    return names;
   }
 
   /**

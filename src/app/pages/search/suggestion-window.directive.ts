@@ -16,6 +16,9 @@ import { MAT_FORM_FIELD } from '@angular/material/form-field';
 import { Subscription } from 'rxjs';
 import { SUGGESTION_ROW_PX, SuggestionWindow } from './suggestion-window';
 
+/** What a field given no list shows: one array, so that a field left unused stays as it is. */
+const NO_NAMES: readonly string[] = [];
+
 /**
  * On a station field's input, beside `matAutocomplete`: draws only a window of a long suggestion
  * list (see SuggestionWindow), so that a keystroke over hundreds of stations creates, checks and
@@ -50,11 +53,12 @@ export class SuggestionWindowDirective {
   private readonly subscriptions = new Subscription();
 
   @Input({ required: true }) set appSuggestionWindow(names: readonly string[] | null) {
-    const list = names ?? [];
+    const list = names ?? NO_NAMES;
     if (list === this.window.names) return;
     this.window.setNames(list);
     // Options kept in place show other names now: no row stays active, as over a list drawn anew.
-    this.trigger.autocomplete?._keyManager?.setActiveItem(-1);
+    const keys = this.trigger.autocomplete?._keyManager;
+    if (keys && keys.activeItemIndex !== -1) keys.setActiveItem(-1);
     const panel = this.panel();
     if (panel && this.scrolled) panel.scrollTop = 0;
     this.scrolled = false;
@@ -95,6 +99,9 @@ export class SuggestionWindowDirective {
             if (this.heldWidth !== null) autocomplete.panelWidth = configuredWidth;
             this.heldWidth = null;
             this.stopFollowingScroll();
+            // The next opening draws a new panel, scrolled to its top and with no row active.
+            this.window.rewind();
+            this.scrolled = false;
           }),
         );
       },

@@ -96,4 +96,28 @@ describe('SuggestionWindow', () => {
     expect(window.shown).toEqual(names(SUGGESTION_WINDOW_ROWS));
     expectWholeHeight(window);
   });
+
+  // A keystroke that leaves the drawn rows as they were must not hand the options a new array:
+  // they would all be checked and redrawn for nothing.
+  it.each([
+    { what: 'a longer list with the same first rows', count: 400, next: names(401), scrolled: false, kept: true },
+    { what: 'a short list with the same names', count: 5, next: names(5), scrolled: false, kept: true },
+    {
+      what: 'a list that differs in a drawn row',
+      count: 400,
+      next: ['Autre', ...names(399)],
+      scrolled: false,
+      kept: false,
+    },
+    { what: 'a shorter list', count: 5, next: names(4), scrolled: false, kept: false },
+    { what: 'the same names after a scroll', count: 400, next: names(400), scrolled: true, kept: false },
+  ])('$what keeps the drawn rows as they are: $kept', ({ count, next, scrolled, kept }) => {
+    const window = windowOver(count);
+    if (scrolled) window.cover(200 * SUGGESTION_ROW_PX, 6);
+    const drawn = window.shown;
+    window.setNames(next);
+    expect(window.shown === drawn).toBe(kept);
+    expect(window.shown).toEqual(next.slice(0, SUGGESTION_WINDOW_ROWS));
+    expectWholeHeight(window);
+  });
 });

@@ -33,6 +33,11 @@ export class SuggestionWindow {
   /** A new list: drawn from its first row, no row active. */
   setNames(names: readonly string[]): void {
     this.names = names;
+    this.rewind();
+  }
+
+  /** Back to the first row with no row active, as a list shown anew starts. */
+  rewind(): void {
     this.active = -1;
     this.moveTo(0);
   }
@@ -73,6 +78,12 @@ export class SuggestionWindow {
   private moveTo(start: number): void {
     const highest = Math.max(0, this.names.length - SUGGESTION_WINDOW_ROWS);
     this.start = Math.min(Math.max(0, start), highest);
-    this.shown = this.whole ? this.names : this.names.slice(this.start, this.start + SUGGESTION_WINDOW_ROWS);
+    const shown = this.whole ? this.names : this.names.slice(this.start, this.start + SUGGESTION_WINDOW_ROWS);
+    // The same rows as drawn already stay the same array: the options then have nothing to redraw.
+    if (!sameNames(shown, this.shown)) this.shown = shown;
   }
+}
+
+function sameNames(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((name, i) => name === b[i]);
 }
