@@ -63,6 +63,16 @@ async function seriousViolations(page: Page): Promise<string[]> {
     .map((v) => `${v.id} (${v.help}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
+/**
+ * The result list's loading overlay hides the screen behind it from assistive technology, so axe
+ * would find nothing to check there: waits until it has come and gone (it may have gone already).
+ */
+async function loadingGone(page: Page): Promise<void> {
+  const loading = page.locator('ion-loading');
+  await loading.waitFor({ state: 'attached', timeout: 5000 }).catch(() => undefined);
+  await expect(loading).toHaveCount(0);
+}
+
 /** The four screens of the trip road, each opened until its content is on show. */
 const SCREENS: [string, (page: Page) => Promise<void>][] = [
   [
@@ -85,6 +95,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await freshStart(page, listPath('200', '204', localDay(1), '07:00'));
       await expect(listScreen(page).rows.first()).toBeVisible();
+      await loadingGone(page);
     },
   ],
   [
@@ -97,6 +108,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await expect(shownPage(page, 'app-detail-train').locator('.detail-stop').first()).toBeVisible();
       // The stops can show while the page still slides in over the list: check the screen once it stands alone.
       await expect(shownPage(page, 'app-list')).toHaveCount(0);
+      await loadingGone(page);
     },
   ],
 ];

@@ -591,6 +591,21 @@ describe('ListPage', () => {
       expect(nav.navigateForward).toHaveBeenCalledWith('/detail-train');
     });
 
+    it('opens a trip once from its train label, the button keyboards and screen readers reach', () => {
+      create();
+      enter();
+      const row = trip();
+      answer(0, [row]);
+      const label = one('.trip-row .trip-label');
+      expect(label?.tagName).toBe('BUTTON');
+      // A native button turns Enter and Space into this click, which the row takes.
+      (label as HTMLButtonElement).click();
+      expect(search.selectedTrain).toBe(row);
+      expect(nav.navigateForward).toHaveBeenCalledTimes(1);
+      // The row holds no other focus stop than the label and the bell.
+      expect(one('.trip-row')?.getAttribute('tabindex')).toBeNull();
+    });
+
     it('asks for a next-day trip on its own day', () => {
       params = { ...params, date: '2025-01-15T23:50:00.000Z' };
       create();
