@@ -11,8 +11,14 @@ import type { IonicConfig } from '@ionic/core';
 import { defineCustomElements } from '@ionic/core/loader';
 import { yieldToBrowser } from '../start-up/yield-to-browser';
 
-/** The configuration the app starts Ionic with; the pages hand it to Ionic's Angular layer too. */
-export const IONIC_CONFIG = new InjectionToken<IonicConfig>('IONIC_CONFIG');
+/**
+ * The configuration the app starts Ionic with (without provideIonic: Ionic's defaults). The pages
+ * hand it to Ionic's Angular layer too (ionic-page-providers.ts).
+ */
+export const IONIC_CONFIG = new InjectionToken<IonicConfig>('IONIC_CONFIG', {
+  providedIn: 'root',
+  factory: () => ({}),
+});
 
 /**
  * What `IonicModule.forRoot()` sets up for the shell, without a line of `@ionic/angular` in it.
