@@ -88,8 +88,9 @@ test.describe('app shell', () => {
       await openApp(page);
       await openMenu(page);
       await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+      // The entries are built once the first screen is idle, as the other cases here wait for.
+      await expect.poll(() => visibleMenuLabels(page)).toHaveLength(11);
       const labels = await visibleMenuLabels(page);
-      expect(labels).toHaveLength(11);
       expect(labels).not.toContain('Accueil');
       expect(labels[1]).toBe('Home');
     });
