@@ -32,17 +32,30 @@ module.exports = defineConfig(
     },
   },
   {
-    // The shell's code (the root module and component, core, platform): IonicModule's file and
-    // @ionic/core's entry would each put a large part of Ionic in the first load. Use
-    // @ionic/angular/common and src/app/core/ionic/ (the build's initial budget catches the rest).
+    // The shell's code (the root module and component, core, platform): any value from
+    // @ionic/angular (with @angular/forms behind it) or from @ionic/core's entry would put a large
+    // part of Ionic in the first load. Use src/app/core/ionic/ (the build's initial budget catches
+    // the rest); the files ignored here are fetched with the first page, never in the first load.
     files: ['src/app/app.module.ts', 'src/app/app.component.ts', 'src/app/core/**/*.ts', 'src/app/platform/**/*.ts'],
-    ignores: ['**/*.spec.ts', 'src/app/core/testing/**', 'src/app/core/ionic/back-button-outlet.directive.ts'],
+    ignores: [
+      '**/*.spec.ts',
+      'src/app/core/testing/**',
+      'src/app/core/ionic/back-button-outlet.directive.ts',
+      'src/app/core/ionic/ionic-angular-kit.ts',
+      'src/app/core/ionic/ionic-page-providers.ts',
+      'src/app/core/ionic/shell-router-outlet.ts',
+    ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
-            { name: '@ionic/angular', message: 'The shell imports Ionic through @ionic/angular/common or core/ionic.' },
+            { name: '@ionic/angular', message: 'The shell imports Ionic through core/ionic.' },
+            {
+              name: '@ionic/angular/common',
+              allowTypeImports: true,
+              message: "The shell reaches Ionic's outlet and navigation through core/ionic/ionic-angular-loader.ts.",
+            },
             {
               name: '@ionic/core',
               allowTypeImports: true,

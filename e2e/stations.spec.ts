@@ -375,7 +375,10 @@ test.describe('malformed answers', () => {
   test('a time-out shows the panel on each screen, without an alert', async ({ page }) => {
     await useTestClock(page);
     await standin.override({ method: 'GET', path: STATIONS_API.HOME, delayMs: 30000 });
+    // The app's time runs on once the screen's request is out, as on the screens below.
+    const asked = page.waitForRequest((r) => new URL(r.url()).pathname === STATIONS_API.HOME);
     await freshStart(page, '/position');
+    await asked;
     await page.clock.runFor(26000);
     await expect(positionScreen(page).noInternet).toBeVisible();
 

@@ -10,7 +10,6 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavController } from '@ionic/angular/common';
 import { lastValueFrom } from 'rxjs';
 import { CommonUtility } from './core/common-utility';
 import { LocalStorageKey, PAGE, KEYS } from './core/constants';
@@ -24,6 +23,7 @@ import { listRouteFromPush } from './core/start-up/push-route';
 import { StoredSettings } from './core/storage/stored-settings';
 import { Language } from './core/enums';
 import { ShellMenuController } from './core/ionic/shell-controllers';
+import { ShellNavigation } from './core/ionic/shell-navigation';
 import { CrashReporting } from './platform/crash-reporting';
 import { KeyboardAdapter } from './platform/keyboard';
 import { OrientationLock } from './platform/orientation-lock';
@@ -92,7 +92,7 @@ export class AppComponent implements OnInit, AfterContentInit {
   private readonly keyboard = inject(KeyboardAdapter);
   private readonly crashReporting = inject(CrashReporting);
   private readonly events = inject(EventBus);
-  private readonly navCtrl = inject(NavController);
+  private readonly navCtrl = inject(ShellNavigation);
   private readonly menu = inject(ShellMenuController);
   private readonly dialogs = inject(DialogOpener);
   private readonly document = inject(DOCUMENT);

@@ -8,14 +8,14 @@ import {
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideTranslateLoader, provideTranslateService, TranslatePipe } from '@ngx-translate/core';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AppErrorHandler } from './core/http/app-error-handler';
 import { provideApiHttp } from './core/http/provide-api-http';
+import { PageReuseStrategy } from './core/ionic/page-reuse-strategy';
 import { provideIonic } from './core/ionic/provide-ionic';
-import { ShellRouterOutlet } from './core/ionic/shell-router-outlet';
+import { ShellOutletHost } from './core/ionic/shell-outlet-host.directive';
 import { preloadStartLanguage } from './core/i18n/start-language';
 import { LazyTranslationLoader } from './core/i18n/translation-loader';
 import { SessionTokenSource } from './core/account/session-token';
@@ -27,15 +27,15 @@ import { ON_DEMAND_PRELOAD_MOMENT } from './platform/web/on-demand';
 
 @NgModule({
   // The dialogs are declared in DialogsModule and fetched on first use (shared/dialogs/dialog-opener.ts).
-  declarations: [AppComponent, ShellRouterOutlet],
-  imports: [BrowserModule, TranslatePipe, AppRoutingModule],
+  declarations: [AppComponent],
+  imports: [BrowserModule, TranslatePipe, AppRoutingModule, ShellOutletHost],
   // The shell's Ionic elements are plain custom elements (core/ionic/provide-ionic.ts says why).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [
     provideIonic({ mode: 'md' }),
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: LOCALE_ID, useValue: 'fr' },
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: RouteReuseStrategy, useClass: PageReuseStrategy },
     ...provideApiHttp(),
     { provide: SessionTokenSource, useExisting: UserUtility },
     { provide: ErrorHandler, useClass: AppErrorHandler },

@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackButtonOutletDirective } from '../core/ionic/back-button-outlet.directive';
+import { IONIC_PAGE_PROVIDERS } from '../core/ionic/ionic-page-providers';
 import { registerAppLocales } from '../core/dates/locales';
 import { CaptchaComponent } from './captcha/captcha.component';
 import { HeaderPopoverComponent } from './header-popover/header-popover.component';
@@ -26,6 +27,7 @@ const COMPONENTS = [
   declarations: COMPONENTS,
   imports: [CommonModule, FormsModule, IonicModule, TranslatePipe, PipesModule],
   exports: [CommonModule, FormsModule, IonicModule, TranslatePipe, PipesModule, ...COMPONENTS],
+  providers: IONIC_PAGE_PROVIDERS,
 })
 export class SharedModule {
   constructor() {

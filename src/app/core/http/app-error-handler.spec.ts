@@ -7,6 +7,7 @@ import { CrashReporting } from '../../platform/crash-reporting';
 import { Common } from '../common';
 import { CommonUtility } from '../common-utility';
 import { EndPoints } from '../constants';
+import { loadIonicAngular } from '../ionic/ionic-angular-loader';
 import { AppErrorHandler } from './app-error-handler';
 import { toErrorKind } from './handle-error';
 import { serverCall } from './http-timeout';
@@ -38,7 +39,9 @@ describe('AppErrorHandler', () => {
       .map((args) => args.map(String).join(' '))
       .join('\n');
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // As in the running app once the first page has come: Ionic's navigation is at hand.
+    await loadIonicAngular();
     showAlert = vi.fn(() => Promise.resolve());
     navigateRoot = vi.fn(() => Promise.resolve(true));
     logError = vi.fn();

@@ -1,9 +1,9 @@
 import { ErrorHandler, Injectable, Injector, NgZone, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { CrashReporting } from '../../platform/crash-reporting';
 import { CommonUtility } from '../common-utility';
 import { PAGE } from '../constants';
+import { ShellNavigation } from '../ionic/shell-navigation';
 import { BadInputError, ErrorKind, NotFoundError, UnauthorizedError, describeFailure, isHttpFailure } from './errors';
 import { failureText } from './failure-text';
 import { redactText } from './redact';
@@ -105,7 +105,7 @@ export class AppErrorHandler implements ErrorHandler {
   }
 
   private navigateRoot(url: string): void {
-    const nav = this.injector.get(NavController);
+    const nav = this.injector.get(ShellNavigation);
     this.zone.run(() => {
       nav.navigateRoot(url).catch((e: unknown) => console.error('Navigation failed:', errorText(e)));
     });

@@ -1,29 +1,37 @@
 import {
   DOCUMENT,
   EnvironmentProviders,
+  InjectionToken,
   NgZone,
   inject,
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding, raf } from '@ionic/angular/common';
 import type { IonicConfig } from '@ionic/core';
 import { defineCustomElements } from '@ionic/core/loader';
 import { yieldToBrowser } from '../start-up/yield-to-browser';
 
 /**
- * What `IonicModule.forRoot()` sets up, without importing IonicModule into the shell.
+ * The configuration the app starts Ionic with (without provideIonic: Ionic's defaults). The pages
+ * hand it to Ionic's Angular layer too (ionic-page-providers.ts).
+ */
+export const IONIC_CONFIG = new InjectionToken<IonicConfig>('IONIC_CONFIG', {
+  providedIn: 'root',
+  factory: () => ({}),
+});
+
+/**
+ * What `IonicModule.forRoot()` sets up for the shell, without a line of `@ionic/angular` in it.
  *
- * IonicModule declares every Angular wrapper of Ionic's elements (and the form accessors that pull in
- * @angular/forms); the root module importing it put all of them in the first load. The shell draws
- * its few elements as plain custom elements (the lazy element loader defines them either way), and
- * the page modules import IonicModule, so the wrappers arrive with the first page.
+ * `@ionic/angular` (its element wrappers, its outlet and navigation, and the form accessors that pull
+ * in @angular/forms) is one file: anything the shell imported from it put all of it in the first
+ * load. The shell draws its few elements as plain custom elements (the lazy element loader defines
+ * them either way); its outlet and navigation come with their own chunk (ionic-angular-kit.ts), and
+ * the page modules bring the rest (ionic-page-providers.ts).
  */
 export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: config },
-    AngularDelegate,
-    provideComponentInputBinding(),
+    { provide: IONIC_CONFIG, useValue: config },
     provideAppInitializer(() => {
       const doc = inject(DOCUMENT);
       const zone = inject(NgZone);
@@ -44,11 +52,18 @@ function defineIonicElements(config: IonicConfig, doc: Document, zone: NgZone): 
   return defineCustomElements(win, {
     exclude: ['ion-tabs'],
     syncQueue: true,
-    raf,
+    raf: unpatchedAnimationFrame(win),
     jmp: (h) => zone.runOutsideAngular(() => h()),
     ael: (elm, name, cb, opts) => (elm as unknown as Record<string, Listen>)[addListener](name, cb, opts),
     rel: (elm, name, cb, opts) => elm.removeEventListener(name, cb, opts),
   });
+}
+
+/** The browser's own animation frames, not zone.js's: Ionic's frames need no change detection. */
+function unpatchedAnimationFrame(win: Window): (frame: FrameRequestCallback) => number {
+  type ZoneWindow = Window & { __zone_symbol__requestAnimationFrame?: Window['requestAnimationFrame'] };
+  const request = (win as ZoneWindow).__zone_symbol__requestAnimationFrame ?? win.requestAnimationFrame;
+  return (frame) => request.call(win, frame);
 }
 
 interface IonicGlobal {

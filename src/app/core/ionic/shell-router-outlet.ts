@@ -1,22 +1,18 @@
 import { Location } from '@angular/common';
-import { Component, ElementRef, HostAttributeToken, NgZone, ViewChild, ViewContainerRef, inject } from '@angular/core';
+import { Component, ElementRef, NgZone, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/common';
 
 /**
- * The shell's `ion-router-outlet`: Ionic's outlet, declared here so the root module need not import
- * IonicModule (core/ionic/provide-ionic.ts says why). Pages find it under the outlet class of
- * `@ionic/angular/common`; the back button is handed it by core/ionic/back-button-outlet.directive.ts.
+ * The shell's outlet: Ionic's, created by ShellOutletHost (shell-outlet-host.directive.ts) on the
+ * shell's `ion-router-outlet` element once its chunk has arrived. Pages find it under the outlet
+ * class of `@ionic/angular/common`; the back button is handed it by back-button-outlet.directive.ts.
  */
 @Component({
-  // Ionic's own element: the outlet takes over the `ion-router-outlet` of the shell's template.
+  // The element it runs on; it is created on the shell's element, never matched in a template.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-router-outlet',
   template: '<ng-container #outletContent><ng-content></ng-content></ng-container>',
-  standalone: false,
-  // IonicModule's outlet (in the pages' chunk) has the same selector and template; the class keeps
-  // the two component ids apart.
-  host: { class: 'shell-router-outlet' },
   providers: [{ provide: IonRouterOutlet, useExisting: ShellRouterOutlet }],
 })
 export class ShellRouterOutlet extends IonRouterOutlet {
@@ -25,15 +21,16 @@ export class ShellRouterOutlet extends IonRouterOutlet {
   override outletContent!: ViewContainerRef;
 
   constructor() {
+    // The primary outlet, not a tab's; no Ionic outlet above it.
     super(
-      inject(new HostAttributeToken('name'), { optional: true }) ?? '',
-      inject(new HostAttributeToken('tabs'), { optional: true }) ?? '',
+      '',
+      '',
       inject(Location),
       inject(ElementRef),
       inject(Router),
       inject(NgZone),
       inject(ActivatedRoute),
-      inject(IonRouterOutlet, { optional: true, skipSelf: true }) ?? undefined,
+      undefined,
     );
   }
 }

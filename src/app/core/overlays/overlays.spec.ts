@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Config } from '@ionic/angular/common';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { IonicSettings } from '../ionic/ionic-settings';
 import { ShellAlertController, ShellLoadingController, ShellToastController } from '../ionic/shell-controllers';
 import { Overlays } from './overlays';
 
@@ -54,7 +54,7 @@ describe('Overlays', () => {
         { provide: ShellAlertController, useValue: { create: alerts.create } },
         { provide: ShellLoadingController, useValue: { create: loadings.create } },
         { provide: ShellToastController, useValue: { create: toasts.create } },
-        { provide: Config, useValue: { getBoolean: () => htmlTemplates } },
+        { provide: IonicSettings, useValue: { getBoolean: () => htmlTemplates } },
       ],
     });
     translate = TestBed.inject(TranslateService);

@@ -1,8 +1,8 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { Config } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { Constants } from '../constants';
 import { Language } from '../enums';
+import { IonicSettings } from '../ionic/ionic-settings';
 import { ShellAlertController, ShellLoadingController, ShellToastController } from '../ionic/shell-controllers';
 import { quietFailure } from '../quiet-failure';
 import { DelayedRuns } from '../timing/delayed-runs';
@@ -19,7 +19,7 @@ export class Overlays implements OnDestroy {
   private readonly loadingCtrl = inject(ShellLoadingController);
   private readonly toastCtrl = inject(ShellToastController);
   private readonly translate = inject(TranslateService);
-  private readonly ionicConfig = inject(Config);
+  private readonly ionicConfig = inject(IonicSettings);
   private readonly timers = new DelayedRuns();
 
   /** The loading overlay on show, or null. */
