@@ -22,4 +22,14 @@ describe('FetchOnce', () => {
     expect(once.arrived).toBe('chunk');
     expect(fetch).toHaveBeenCalledTimes(2);
   });
+
+  it('hands what arrived over in the same task, and before that once it arrives', async () => {
+    const once = new FetchOnce(() => Promise.resolve('chunk'));
+    const seen: string[] = [];
+    const waited = once.use(async (chunk) => void seen.push(`later ${chunk}`));
+    expect(seen).toEqual([]);
+    await waited;
+    void once.use(async (chunk) => void seen.push(`at once ${chunk}`));
+    expect(seen).toEqual(['later chunk', 'at once chunk']);
+  });
 });

@@ -23,6 +23,14 @@ export class FetchOnce<T> {
     return this.pending;
   }
 
+  /**
+   * Hands what arrived to `work` in the same task when it is here already (a call made in a tap
+   * keeps the tap's user activation), otherwise once it arrives.
+   */
+  use<R>(work: (arrived: T) => Promise<R>): Promise<R> {
+    return this.value ? work(this.value.arrived) : this.load().then(work);
+  }
+
   /** What has arrived, or null before that. */
   get arrived(): T | null {
     return this.value?.arrived ?? null;

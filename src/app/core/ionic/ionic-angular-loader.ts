@@ -14,7 +14,7 @@ export function loadIonicAngular(): Promise<IonicAngularKit> {
   return kit.load();
 }
 
-/** The chunk if it has arrived, for synchronous use. */
-export function ionicAngularAtHand(): IonicAngularKit | null {
-  return kit.arrived;
+/** Hands the chunk to `work` in the same task once it has arrived, otherwise as it arrives. */
+export function withIonicAngular<R>(work: (kit: IonicAngularKit) => Promise<R>): Promise<R> {
+  return kit.use(work);
 }

@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { NavController } from '@ionic/angular/common';
-import { IonicAngularKit, ionicAngularAtHand, loadIonicAngular } from './ionic-angular-loader';
+import { withIonicAngular } from './ionic-angular-loader';
 
 /**
  * Ionic's NavController for the shell, which may not import it (provide-ionic.ts says why). Once
@@ -22,8 +22,6 @@ export class ShellNavigation {
   }
 
   private withController(go: (nav: NavController) => Promise<boolean>): Promise<boolean> {
-    const use = (kit: IonicAngularKit) => go(this.injector.get(kit.NavController));
-    const kit = ionicAngularAtHand();
-    return kit ? use(kit) : loadIonicAngular().then(use);
+    return withIonicAngular((kit) => go(this.injector.get(kit.NavController)));
   }
 }

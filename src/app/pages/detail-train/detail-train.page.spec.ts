@@ -30,7 +30,8 @@ import { GareTaxi, Step2Data } from '../../services/taxi/taxi.models';
 import { TaxiService } from '../../services/taxi/taxi.service';
 import { NotificationDialogComponent } from '../../shared/notification-dialog/notification-dialog.component';
 import { DetailTrainPageModule } from './detail-train.module';
-import { DetailTrainPage, NEXT_FRAME_FALLBACK_MS } from './detail-train.page';
+import { NEXT_FRAME_FALLBACK_MS } from '../../core/timing/after-next-frame';
+import { DetailTrainPage } from './detail-train.page';
 import { FIRST_SCREEN_PICTURES } from './first-drawings';
 import { ShellAlertController, ShellLoadingController, ShellToastController } from '../../core/ionic/shell-controllers';
 

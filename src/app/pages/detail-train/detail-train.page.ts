@@ -1,9 +1,10 @@
-import { Component, ErrorHandler, OnInit, inject } from '@angular/core';
+import { Component, ErrorHandler, NgZone, OnInit, inject } from '@angular/core';
 import { NavController, RefresherCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { CommonUtility } from '../../core/common-utility';
 import { PAGE } from '../../core/constants';
 import { isoUtcNow, parseServerDateTime } from '../../core/dates/dates';
+import { afterNextFrame } from '../../core/timing/after-next-frame';
 import { Language, TaxiDirection } from '../../core/enums';
 import { RemoteService } from '../../core/account/remote.service';
 import { ConnectionType } from '../../platform/network-info';
@@ -28,21 +29,6 @@ export type TaxiFlag = '' | (typeof TaxiDirection)[keyof typeof TaxiDirection];
 
 /** Delay words the style sheet colours; any other word from the server gives no class. */
 const DELAY_CLASSES: readonly string[] = ['rouge', 'orang', 'gris', 'bleau'];
-
-/** How long work waiting for the next frame waits at most (no frames come while the app is hidden). */
-export const NEXT_FRAME_FALLBACK_MS = 500;
-
-/** Runs `work` once, in a task after the browser's next frame, or after the fallback time. */
-function afterNextFrame(work: () => void): void {
-  let done = false;
-  const run = (): void => {
-    if (done) return;
-    done = true;
-    work();
-  };
-  requestAnimationFrame(() => setTimeout(run));
-  setTimeout(run, NEXT_FRAME_FALLBACK_MS);
-}
 
 function rangeKey(range: unknown): string {
   return typeof range === 'string' ? range.trim().toLowerCase() : '';
@@ -69,6 +55,7 @@ export class DetailTrainPage implements OnInit {
   private readonly commonUtility = inject(CommonUtility);
   private readonly taxiService = inject(TaxiService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly zone = inject(NgZone);
 
   train: Trajet | null = null;
   showMore = false;
@@ -155,7 +142,7 @@ export class DetailTrainPage implements OnInit {
         const train = this.train;
         if (train && this.remoteService.isAuthenticated() && this.arrivesLater(train)) this.checkTaxi();
         // The stops first: building the next two requests would hold back the frame that draws them.
-        afterNextFrame(() => {
+        afterNextFrame(this.zone, () => {
           this.loadServicesOnBoard();
           this.loadTarifs();
         });

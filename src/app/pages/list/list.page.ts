@@ -18,6 +18,7 @@ import { AlertBellService } from '../../shared/alert-bell/alert-bell.service';
 import { ListRoute, readListRoute } from './list-route';
 import { hourMinute } from '../../shared/trips/trip-display';
 import { DelayedRuns } from '../../core/timing/delayed-runs';
+import { afterNextFrame } from '../../core/timing/after-next-frame';
 
 /** The pull-to-refresh event, as far as this screen uses it. */
 export interface RefresherEvent {
@@ -216,7 +217,9 @@ export class ListPage implements OnInit {
           const longitude = coordinate(first.LongitudeGA);
           // Asked once the rows are on the screen: building the request held back their first frame.
           if (latitude !== null && longitude !== null)
-            this.afterNextPaint(() => this.getweather({ latitude, longitude }));
+            afterNextFrame(this.zone, () => {
+              if (!this.destroyed) this.getweather({ latitude, longitude });
+            });
         } else {
           const date = nextDayStart(searchData.date);
           if (date) {
@@ -355,18 +358,6 @@ export class ListPage implements OnInit {
     }
     this.rowsOnShow = Number.POSITIVE_INFINITY;
     this.revealing = false;
-  }
-
-  /**
-   * Runs `run` in a task of its own once the next frame has been drawn, where frames are drawn;
-   * never once the screen has gone. Waiting for the frame does not wake change detection.
-   */
-  private afterNextPaint(run: () => void): void {
-    const later = (): void => {
-      if (!this.destroyed) this.zone.run(() => this.timers.later(0, run));
-    };
-    if (typeof requestAnimationFrame !== 'function') later();
-    else this.zone.runOutsideAngular(() => requestAnimationFrame(later));
   }
 
   /** The overlay is this screen's only on first entry; later answers leave other overlays alone. */

@@ -49,8 +49,7 @@ export class OnDemand<T> {
    * the tap's user activation (share sheet, new tab, file picker); otherwise once it has arrived.
    */
   call<R>(use: (implementation: T) => Promise<R>): Promise<R> {
-    const implementation = this.created.arrived;
-    return implementation ? use(implementation) : this.load().then(use);
+    return this.created.use(use);
   }
 
   /** The same for a call with no answer: a failed fetch goes to the console. */
