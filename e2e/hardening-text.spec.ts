@@ -1,7 +1,9 @@
-import { expect, test, type Locator } from '@playwright/test';
-import { freshStart, seedNotificationParams } from './helpers/app';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { historyScreen } from './helpers/alerts';
+import { freshStart, seedNotificationParams, seedSession } from './helpers/app';
 import { hidePopupBanner, shownPage } from './helpers/home';
 import { standin } from './helpers/standin';
+import { SPOTS, chooseGareScreen, positionScreen } from './helpers/stations';
 import {
   ROAD_API,
   detailScreen,
@@ -40,6 +42,30 @@ function readsLeftToRight(element: Locator): Promise<boolean> {
       return range.getBoundingClientRect().left;
     };
     return left(spots[0]) < left(spots[spots.length - 1]);
+  });
+}
+
+/**
+ * Whether the element's text is drawn in reading order from left to right on every line it takes:
+ * each visible character stands right of the one before it on the same line. Unlike the first and
+ * last characters alone, this holds a wrapped sentence to its final stop.
+ */
+function readsInOrderLeftToRight(element: Locator): Promise<boolean> {
+  return element.evaluate((root) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const boxes: DOMRect[] = [];
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      for (let at = 0; at < node.data.length; at++) {
+        if (!node.data[at].trim()) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        boxes.push(range.getBoundingClientRect());
+      }
+    }
+    if (boxes.length < 2) throw new Error(`too little text in ${root.className}`);
+    const sameLine = (a: DOMRect, b: DOMRect): boolean => Math.abs(a.top - b.top) < a.height / 2;
+    return boxes.every((box, i) => i === 0 || !sameLine(boxes[i - 1], box) || boxes[i - 1].left < box.left);
   });
 }
 
@@ -122,4 +148,86 @@ test.describe('server text of any direction and length', () => {
     expect(sideways).toEqual({ scrolled: 0, overflow: 0 });
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
   });
+});
+
+/** Starts the app in Arabic on `path`, with the traveller standing near Tavrel Jnane Nakhla. */
+async function startInArabic(page: Page, path: string): Promise<void> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(SPOTS.NEAR_JNANE);
+  await seedNotificationParams(page, { activate: true, vibration: true, sound: true, defaultLang: 'ar-MA' });
+  await freshStart(page, path);
+}
+
+/** An element that holds one value of the server and nothing else, on the screen that shows it. */
+interface ValueCase {
+  what: string;
+  reach(page: Page): Promise<Locator>;
+}
+
+/**
+ * Values a right-to-left line would otherwise swap, reverse or cut from their punctuation: numbers
+ * with their units, a time beside a date, a Latin-script server sentence.
+ */
+const LEFT_TO_RIGHT_VALUES: ValueCase[] = [
+  {
+    what: 'the time and date of an alert received',
+    async reach(page) {
+      await seedSession(page);
+      await startInArabic(page, '/tabs/history');
+      return historyScreen(page).entries.first().locator('.history-date');
+    },
+  },
+  {
+    // "Votre train 604 ... part dans 10 min.": the full stop stays at the end of the sentence.
+    what: 'the French description of an alert received',
+    async reach(page) {
+      await seedSession(page);
+      await startInArabic(page, '/tabs/history');
+      const entry = historyScreen(page).entries.first();
+      await entry.locator('.history-header').click();
+      const text = entry.locator('.history-description');
+      await expect(text).toHaveText(/^Votre .*\.$/);
+      return text;
+    },
+  },
+  {
+    what: 'the distance to the nearest station',
+    async reach(page) {
+      await startInArabic(page, '/position');
+      const distance = positionScreen(page).distance;
+      await expect(distance).toHaveText(/\d km/);
+      return distance;
+    },
+  },
+  {
+    what: 'the temperature at the nearest station',
+    async reach(page) {
+      await startInArabic(page, '/position');
+      return positionScreen(page).weather;
+    },
+  },
+  {
+    what: 'the distance of a station nearby',
+    async reach(page) {
+      await startInArabic(page, '/choose-gare');
+      const screen = chooseGareScreen(page);
+      await screen.listSegment.click();
+      return screen.nearestRows.nth(1).locator('.station-row-distance');
+    },
+  },
+];
+
+test.describe('server values in Arabic keep their own direction', () => {
+  test.beforeEach(async ({ page }) => {
+    await standin.reset();
+    await hidePopupBanner(page);
+  });
+
+  for (const c of LEFT_TO_RIGHT_VALUES) {
+    test(`${c.what} reads left to right`, async ({ page }) => {
+      const value = await c.reach(page);
+      await expect(value).toBeVisible();
+      expect(await readsInOrderLeftToRight(value)).toBe(true);
+    });
+  }
 });
