@@ -25,7 +25,6 @@ interface NumberField {
 
 /** The form of one mode: its fields in screen order and the lookup its button starts. */
 interface LookupForm {
-  readonly kind: BulletinLookupTypeValue;
   readonly formClass: string;
   /** Only bound to the form directive and read for its validity; the fields hold the typed controls. */
   readonly form: FormGroup;
@@ -62,7 +61,6 @@ export class WriteNumberTicketPage implements OnInit {
 
   private readonly lookupForms: Record<BulletinLookupTypeValue, LookupForm> = {
     [BulletinLookupType.TICKET]: {
-      kind: BulletinLookupType.TICKET,
       formClass: 'ticket-form',
       form: this.ticketForm,
       fields: [
@@ -84,7 +82,6 @@ export class WriteNumberTicketPage implements OnInit {
       send: () => this.next(),
     },
     [BulletinLookupType.CARD]: {
-      kind: BulletinLookupType.CARD,
       formClass: 'card-form',
       form: this.carteForm,
       fields: [
