@@ -1,6 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { TICKETS } from '../api-standin/network/fixtures/delay-bulletins';
 import { historyScreen } from './helpers/alerts';
 import { freshStart, seedNotificationParams, seedSession } from './helpers/app';
+import { BULLETIN_API, certificateScreen, scanScreen, scriptScan } from './helpers/delay-bulletin';
 import { hidePopupBanner, shownPage } from './helpers/home';
 import { standin } from './helpers/standin';
 import { SPOTS, chooseGareScreen, positionScreen } from './helpers/stations';
@@ -46,27 +48,33 @@ function readsLeftToRight(element: Locator): Promise<boolean> {
 }
 
 /**
- * Whether the element's text is drawn in reading order from left to right on every line it takes:
- * each visible character stands right of the one before it on the same line. Unlike the first and
- * last characters alone, this holds a wrapped sentence to its final stop.
+ * Whether `value`, or the element's whole text, is drawn in reading order from left to right on
+ * every line it takes: each visible character stands right of the one before it on the same line.
+ * Unlike the first and last characters alone, this holds a wrapped sentence to its final stop.
  */
-function readsInOrderLeftToRight(element: Locator): Promise<boolean> {
-  return element.evaluate((root) => {
+function readsInOrderLeftToRight(element: Locator, value?: string): Promise<boolean> {
+  return element.evaluate((root, wanted) => {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    const boxes: DOMRect[] = [];
+    const spots: { node: Text; at: number }[] = [];
     for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
-      for (let at = 0; at < node.data.length; at++) {
-        if (!node.data[at].trim()) continue;
+      for (let at = 0; at < node.data.length; at++) spots.push({ node, at });
+    }
+    const text = spots.map(({ node, at }) => node.data[at]).join('');
+    const start = wanted === undefined ? 0 : text.indexOf(wanted);
+    if (start < 0) throw new Error(`"${wanted}" is not in ${root.className}`);
+    const boxes = spots
+      .slice(start, wanted === undefined ? undefined : start + wanted.length)
+      .filter(({ node, at }) => node.data[at].trim())
+      .map(({ node, at }) => {
         const range = document.createRange();
         range.setStart(node, at);
         range.setEnd(node, at + 1);
-        boxes.push(range.getBoundingClientRect());
-      }
-    }
+        return range.getBoundingClientRect();
+      });
     if (boxes.length < 2) throw new Error(`too little text in ${root.className}`);
     const sameLine = (a: DOMRect, b: DOMRect): boolean => Math.abs(a.top - b.top) < a.height / 2;
     return boxes.every((box, i) => i === 0 || !sameLine(boxes[i - 1], box) || boxes[i - 1].left < box.left);
-  });
+  }, value);
 }
 
 test.describe('server text of any direction and length', () => {
@@ -158,10 +166,10 @@ async function startInArabic(page: Page, path: string): Promise<void> {
   await freshStart(page, path);
 }
 
-/** An element that holds one value of the server and nothing else, on the screen that shows it. */
+/** Where a value of the server shows: its element, and the value when the element holds a label too. */
 interface ValueCase {
   what: string;
-  reach(page: Page): Promise<Locator>;
+  reach(page: Page): Promise<{ element: Locator; value?: string }>;
 }
 
 /**
@@ -174,7 +182,7 @@ const LEFT_TO_RIGHT_VALUES: ValueCase[] = [
     async reach(page) {
       await seedSession(page);
       await startInArabic(page, '/tabs/history');
-      return historyScreen(page).entries.first().locator('.history-date');
+      return { element: historyScreen(page).entries.first().locator('.history-date') };
     },
   },
   {
@@ -187,7 +195,7 @@ const LEFT_TO_RIGHT_VALUES: ValueCase[] = [
       await entry.locator('.history-header').click();
       const text = entry.locator('.history-description');
       await expect(text).toHaveText(/^Votre .*\.$/);
-      return text;
+      return { element: text };
     },
   },
   {
@@ -196,14 +204,14 @@ const LEFT_TO_RIGHT_VALUES: ValueCase[] = [
       await startInArabic(page, '/position');
       const distance = positionScreen(page).distance;
       await expect(distance).toHaveText(/\d km/);
-      return distance;
+      return { element: distance };
     },
   },
   {
     what: 'the temperature at the nearest station',
     async reach(page) {
       await startInArabic(page, '/position');
-      return positionScreen(page).weather;
+      return { element: positionScreen(page).weather };
     },
   },
   {
@@ -212,7 +220,26 @@ const LEFT_TO_RIGHT_VALUES: ValueCase[] = [
       await startInArabic(page, '/choose-gare');
       const screen = chooseGareScreen(page);
       await screen.listSegment.click();
-      return screen.nearestRows.nth(1).locator('.station-row-distance');
+      return { element: screen.nearestRows.nth(1).locator('.station-row-distance') };
+    },
+  },
+  {
+    what: 'the French reason for a delay, after its Arabic label on the certificate',
+    async reach(page) {
+      const [ticket] = TICKETS;
+      const value = 'Incident technique (voie 2).';
+      await standin.override({
+        method: 'GET',
+        path: BULLETIN_API.TICKET_BY_QR,
+        body: { ...ticket.certificate, MotifRetard: value },
+      });
+      await seedSession(page);
+      await startInArabic(page, '/scan-ticket');
+      await scriptScan(page, { text: ticket.qrCode });
+      await scanScreen(page).scanTicket.click();
+      const element = certificateScreen(page).motif;
+      await expect(element).toContainText(value);
+      return { element, value };
     },
   },
 ];
@@ -225,9 +252,9 @@ test.describe('server values in Arabic keep their own direction', () => {
 
   for (const c of LEFT_TO_RIGHT_VALUES) {
     test(`${c.what} reads left to right`, async ({ page }) => {
-      const value = await c.reach(page);
-      await expect(value).toBeVisible();
-      expect(await readsInOrderLeftToRight(value)).toBe(true);
+      const { element, value } = await c.reach(page);
+      await expect(element).toBeVisible();
+      expect(await readsInOrderLeftToRight(element, value)).toBe(true);
     });
   }
 });
