@@ -1,7 +1,11 @@
-import { expect, test, type Locator } from '@playwright/test';
-import { freshStart, seedNotificationParams } from './helpers/app';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { TICKETS } from '../api-standin/network/fixtures/delay-bulletins';
+import { historyScreen } from './helpers/alerts';
+import { freshStart, seedNotificationParams, seedSession } from './helpers/app';
+import { BULLETIN_API, certificateScreen, scanScreen, scriptScan } from './helpers/delay-bulletin';
 import { hidePopupBanner, shownPage } from './helpers/home';
 import { standin } from './helpers/standin';
+import { SPOTS, chooseGareScreen, positionScreen } from './helpers/stations';
 import {
   ROAD_API,
   detailScreen,
@@ -41,6 +45,36 @@ function readsLeftToRight(element: Locator): Promise<boolean> {
     };
     return left(spots[0]) < left(spots[spots.length - 1]);
   });
+}
+
+/**
+ * Whether `value`, or the element's whole text, is drawn in reading order from left to right on
+ * every line it takes: each visible character stands right of the one before it on the same line.
+ * Unlike the first and last characters alone, this holds a wrapped sentence to its final stop.
+ */
+function readsInOrderLeftToRight(element: Locator, value?: string): Promise<boolean> {
+  return element.evaluate((root, wanted) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const spots: { node: Text; at: number }[] = [];
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      for (let at = 0; at < node.data.length; at++) spots.push({ node, at });
+    }
+    const text = spots.map(({ node, at }) => node.data[at]).join('');
+    const start = wanted === undefined ? 0 : text.indexOf(wanted);
+    if (start < 0) throw new Error(`"${wanted}" is not in ${root.className}`);
+    const boxes = spots
+      .slice(start, wanted === undefined ? undefined : start + wanted.length)
+      .filter(({ node, at }) => node.data[at].trim())
+      .map(({ node, at }) => {
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        return range.getBoundingClientRect();
+      });
+    if (boxes.length < 2) throw new Error(`too little text in ${root.className}`);
+    const sameLine = (a: DOMRect, b: DOMRect): boolean => Math.abs(a.top - b.top) < a.height / 2;
+    return boxes.every((box, i) => i === 0 || !sameLine(boxes[i - 1], box) || boxes[i - 1].left < box.left);
+  }, value);
 }
 
 test.describe('server text of any direction and length', () => {
@@ -122,4 +156,105 @@ test.describe('server text of any direction and length', () => {
     expect(sideways).toEqual({ scrolled: 0, overflow: 0 });
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
   });
+});
+
+/** Starts the app in Arabic on `path`, with the traveller standing near Tavrel Jnane Nakhla. */
+async function startInArabic(page: Page, path: string): Promise<void> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(SPOTS.NEAR_JNANE);
+  await seedNotificationParams(page, { activate: true, vibration: true, sound: true, defaultLang: 'ar-MA' });
+  await freshStart(page, path);
+}
+
+/** Where a value of the server shows: its element, and the value when the element holds a label too. */
+interface ValueCase {
+  what: string;
+  reach(page: Page): Promise<{ element: Locator; value?: string }>;
+}
+
+/**
+ * Values a right-to-left line would otherwise swap, reverse or cut from their punctuation: numbers
+ * with their units, a time beside a date, a Latin-script server sentence.
+ */
+const LEFT_TO_RIGHT_VALUES: ValueCase[] = [
+  {
+    what: 'the time and date of an alert received',
+    async reach(page) {
+      await seedSession(page);
+      await startInArabic(page, '/tabs/history');
+      return { element: historyScreen(page).entries.first().locator('.history-date') };
+    },
+  },
+  {
+    // "Votre train 604 ... part dans 10 min.": the full stop stays at the end of the sentence.
+    what: 'the French description of an alert received',
+    async reach(page) {
+      await seedSession(page);
+      await startInArabic(page, '/tabs/history');
+      const entry = historyScreen(page).entries.first();
+      await entry.locator('.history-header').click();
+      const text = entry.locator('.history-description');
+      await expect(text).toHaveText(/^Votre .*\.$/);
+      return { element: text };
+    },
+  },
+  {
+    what: 'the distance to the nearest station',
+    async reach(page) {
+      await startInArabic(page, '/position');
+      const distance = positionScreen(page).distance;
+      await expect(distance).toHaveText(/\d km/);
+      return { element: distance };
+    },
+  },
+  {
+    what: 'the temperature at the nearest station',
+    async reach(page) {
+      await startInArabic(page, '/position');
+      return { element: positionScreen(page).weather };
+    },
+  },
+  {
+    what: 'the distance of a station nearby',
+    async reach(page) {
+      await startInArabic(page, '/choose-gare');
+      const screen = chooseGareScreen(page);
+      await screen.listSegment.click();
+      return { element: screen.nearestRows.nth(1).locator('.station-row-distance') };
+    },
+  },
+  {
+    what: 'the French reason for a delay, after its Arabic label on the certificate',
+    async reach(page) {
+      const [ticket] = TICKETS;
+      const value = 'Incident technique (voie 2).';
+      await standin.override({
+        method: 'GET',
+        path: BULLETIN_API.TICKET_BY_QR,
+        body: { ...ticket.certificate, MotifRetard: value },
+      });
+      await seedSession(page);
+      await startInArabic(page, '/scan-ticket');
+      await scriptScan(page, { text: ticket.qrCode });
+      await scanScreen(page).scanTicket.click();
+      const element = certificateScreen(page).motif;
+      await expect(element).toContainText(value);
+      return { element, value };
+    },
+  },
+];
+
+test.describe('server values in Arabic keep their own direction', () => {
+  test.beforeEach(async ({ page }) => {
+    await standin.reset();
+    await hidePopupBanner(page);
+  });
+
+  for (const c of LEFT_TO_RIGHT_VALUES) {
+    test(`${c.what} reads left to right`, async ({ page }) => {
+      const { element, value } = await c.reach(page);
+      await expect(element).toBeVisible();
+      expect(await readsInOrderLeftToRight(element, value)).toBe(true);
+    });
+  }
 });

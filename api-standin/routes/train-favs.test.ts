@@ -2,25 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { requestHash } from '../server/cipher.ts';
 import { config, withStandin } from '../server/test-support.ts';
+import { favo } from '../network/fixtures/favourites.ts';
 import type { Trajet } from '../network/trip-records.ts';
 import { localAt, routeDate, signIn, type Call } from '../server/timetable-test-support.ts';
 
 const FAVS = '/api/TrainFavs';
 const COUNT_BACK = '/api/CountBack';
-
-/** The record the days dialog sends for train 604 of "200" -> "204". */
-const favo = (change: Record<string, unknown> = {}) => ({
-  CodeGareDepart: '200',
-  HeureDepart: '06:10',
-  CodeGareArrivee: '204',
-  HeureArrivee: '07:36',
-  NumTrain: '604',
-  IsNotified: true,
-  Gamme: 'TNR',
-  Periodicite: '1111100',
-  CountBack: 10,
-  ...change,
-});
 
 interface FavItem {
   TrainFavo: Record<string, unknown> & { IdTrainFav: number; IsNotified: boolean };

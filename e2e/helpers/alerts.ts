@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { favo } from '../../api-standin/network/fixtures/favourites.ts';
 import { encryptOpensslSalted } from '../../api-standin/server/cipher.ts';
 import type { TrainFavo } from '../../src/app/services/alerts/notification.models';
 import { DEV_CONFIG } from './cipher';
@@ -43,18 +44,7 @@ export async function apiCall<T>(method: string, path: string, token: string, bo
 
 /** A favourite of the stand-in's timetable: shuttle 604 of Tavrel Centre -> Dar Lkamar, weekdays. */
 export function favourite(change: Partial<TrainFavo> = {}): TrainFavo {
-  return {
-    CodeGareDepart: '200',
-    HeureDepart: '06:10',
-    CodeGareArrivee: '204',
-    HeureArrivee: '07:36',
-    NumTrain: '604',
-    IsNotified: true,
-    Gamme: 'TNR',
-    Periodicite: '1111100',
-    CountBack: 10,
-    ...change,
-  };
+  return favo(change);
 }
 
 /** Keeps these favourites for the traveller of `token`, in order. */

@@ -13,6 +13,25 @@ function textControl(validators: ValidatorFn[]): FormControl<string> {
   return new FormControl('', { nonNullable: true, validators });
 }
 
+/** One typed field; `id` is its input's class and names its clear and help buttons. */
+interface NumberField {
+  readonly id: string;
+  readonly label: string;
+  readonly control: FormControl<string>;
+  readonly clear: () => void;
+  /** The help sheet offered while the field is empty; the card's number has none. */
+  readonly guide?: GuideKind;
+}
+
+/** The form of one mode: its fields in screen order and the lookup its button starts. */
+interface LookupForm {
+  readonly formClass: string;
+  /** Only bound to the form directive and read for its validity; the fields hold the typed controls. */
+  readonly form: FormGroup;
+  readonly fields: readonly NumberField[];
+  readonly send: () => void;
+}
+
 /**
  * For a traveller who cannot scan: the last four characters of the ticket number and the
  * travel-file code, or the subscription card's number, looked up like a scanned code.
@@ -39,6 +58,48 @@ export class WriteNumberTicketPage implements OnInit {
   readonly carteForm = new FormGroup({
     codeCarte: textControl([filledText]),
   });
+
+  private readonly lookupForms: Record<BulletinLookupTypeValue, LookupForm> = {
+    [BulletinLookupType.TICKET]: {
+      formClass: 'ticket-form',
+      form: this.ticketForm,
+      fields: [
+        {
+          id: 'num-ticket',
+          label: 'DELAY_TICKET.LAST_4_NUMBERS',
+          control: this.ticketForm.controls.numTicket,
+          clear: () => this.clearNumTicket(),
+          guide: 'ticket',
+        },
+        {
+          id: 'code-ticket',
+          label: 'DELAY_TICKET.CODE_TICKET',
+          control: this.ticketForm.controls.codeTicket,
+          clear: () => this.clearCodeTicket(),
+          guide: 'code',
+        },
+      ],
+      send: () => this.next(),
+    },
+    [BulletinLookupType.CARD]: {
+      formClass: 'card-form',
+      form: this.carteForm,
+      fields: [
+        {
+          id: 'code-carte',
+          label: 'DELAY_TICKET.CODE_CARD',
+          control: this.carteForm.controls.codeCarte,
+          clear: () => this.clearCodeCarte(),
+        },
+      ],
+      send: () => this.nextCarte(),
+    },
+  };
+
+  /** The form on show, once the mode is known. */
+  get lookup(): LookupForm | null {
+    return this.typeAsset ? this.lookupForms[this.typeAsset] : null;
+  }
 
   ngOnInit(): void {
     const kind = this.bulltinService.typeInfo;
