@@ -845,6 +845,19 @@ describe('SearchPage', () => {
         ['.search-clear-arrival', '.search-clear-train'],
       ],
       [
+        'the time field of a form submitted without a time, in its error state',
+        () => {
+          create();
+          enter();
+          fill('Fès', 'Kénitra');
+          page.f.HeureDepart.setValue(null);
+          fixture.detectChanges();
+          submitStations();
+        },
+        () => present('.search-date.mat-form-field-invalid', '.search-time.mat-form-field-invalid'),
+        ['.search-time.mat-form-field-invalid'],
+      ],
+      [
         'the swapped texts once the swap delay is over',
         () => {
           create();

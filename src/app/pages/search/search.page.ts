@@ -36,6 +36,7 @@ import { StationNames } from '../../services/stations/station-names';
 import { textOrKey } from '../../core/i18n/text-or-key';
 import { DelayedRuns } from '../../core/timing/delayed-runs';
 import { TouchedErrorMatcher } from '../../shared/forms/touched-error-matcher';
+import { SearchDateTimeComponent } from './search-date-time.component';
 
 export { DrawerState } from '../../shared/bottom-drawer/drawer-state';
 
@@ -129,8 +130,7 @@ export class SearchPage implements OnInit, OnDestroy {
    */
   stationFieldInUse: StationField | null = null;
 
-  @ViewChild('calendar') calendar?: MatDatepicker<Date>;
-  @ViewChild('timePicker') timePicker?: OwlDateTimeComponent<Date>;
+  @ViewChild(SearchDateTimeComponent) private dateTime?: SearchDateTimeComponent;
   @ViewChild('historyList', { read: ElementRef }) historyList?: ElementRef<HTMLElement>;
 
   private readonly garesService = inject(GaresService);
@@ -175,6 +175,16 @@ export class SearchPage implements OnInit, OnDestroy {
         processNextHandler();
       }),
     );
+  }
+
+  /** The calendar of the day field. */
+  get calendar(): MatDatepicker<Date> | undefined {
+    return this.dateTime?.calendar;
+  }
+
+  /** The time field's picker. */
+  get timePicker(): OwlDateTimeComponent<Date> | undefined {
+    return this.dateTime?.timePicker;
   }
 
   /** The controls of the search by stations. */
@@ -265,10 +275,6 @@ export class SearchPage implements OnInit, OnDestroy {
 
   clearArrive(): void {
     this.f.GareArrivee.setValue('');
-  }
-
-  clearNumTrain(): void {
-    this.formByTrain.trainNumber.setValue('');
   }
 
   /** After a suggestion is chosen: the keyboard goes once the list has closed. */
