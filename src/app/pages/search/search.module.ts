@@ -8,7 +8,9 @@ import { RouterModule, Routes } from '@angular/router';
 import { DateTimePickersModule } from '../../shared/date-time-pickers/date-time-pickers.module';
 import { SharedModule } from '../../shared/shared.module';
 import { BottomDrawerComponent } from '../../shared/bottom-drawer/bottom-drawer.component';
+import { SearchDateTimeComponent } from './search-date-time.component';
 import { SearchPage } from './search.page';
+import { SearchTrainNumberFieldComponent } from './search-train-number-field.component';
 import { SuggestionWindowDirective } from './suggestion-window.directive';
 
 const routes: Routes = [{ path: '', component: SearchPage }];
@@ -26,6 +28,6 @@ const routes: Routes = [{ path: '', component: SearchPage }];
     SuggestionWindowDirective,
     RouterModule.forChild(routes),
   ],
-  declarations: [SearchPage],
+  declarations: [SearchPage, SearchDateTimeComponent, SearchTrainNumberFieldComponent],
 })
 export class SearchPageModule {}

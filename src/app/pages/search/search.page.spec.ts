@@ -803,6 +803,81 @@ describe('SearchPage', () => {
     });
   });
 
+  describe('what changes away from a tap on the screen is drawn', () => {
+    const present = (...selectors: string[]) => selectors.filter((s) => root().querySelector(s) !== null);
+    const drawer = () => root().querySelector('app-bottom-drawer')?.getAttribute('data-state');
+
+    it.each<[string, () => void, () => unknown, unknown]>([
+      [
+        'the drawer raised once its delay is over',
+        () => {
+          store([pair('200', '380')]);
+          create();
+          enter();
+          vi.advanceTimersByTime(DRAWER_OPEN_DELAY_MS);
+        },
+        drawer,
+        DrawerState.Top,
+      ],
+      [
+        'the recent searches of a station list that arrives late',
+        () => {
+          store([pair('200', '380')]);
+          const list = new Subject<Gare[]>();
+          gares$ = () => list;
+          create();
+          enter();
+          list.next(GARES);
+          list.complete();
+        },
+        () => all('.search-history-item').length,
+        1,
+      ],
+      [
+        'values written straight to the controls, as the pickers do',
+        () => {
+          create();
+          enter();
+          page.f.GareArrivee.setValue('Fès');
+          page.formByTrain.trainNumber.setValue('700');
+        },
+        () => present('.search-clear-departure', '.search-clear-arrival', '.search-clear-train'),
+        ['.search-clear-arrival', '.search-clear-train'],
+      ],
+      [
+        'the time field of a form submitted without a time, in its error state',
+        () => {
+          create();
+          enter();
+          fill('Fès', 'Kénitra');
+          page.f.HeureDepart.setValue(null);
+          fixture.detectChanges();
+          submitStations();
+        },
+        () => present('.search-date.mat-form-field-invalid', '.search-time.mat-form-field-invalid'),
+        ['.search-time.mat-form-field-invalid'],
+      ],
+      [
+        'the swapped texts once the swap delay is over',
+        () => {
+          create();
+          enter();
+          fill('Fès', '');
+          fixture.detectChanges();
+          (root().querySelector('.search-switch') as HTMLElement).click();
+          vi.advanceTimersByTime(SWAP_DELAY_MS);
+        },
+        () => present('.search-clear-departure', '.search-clear-arrival'),
+        ['.search-clear-arrival'],
+      ],
+    ])('%s', (_case, act, shown, expected) => {
+      vi.useFakeTimers();
+      act();
+      fixture.detectChanges();
+      expect(shown()).toEqual(expected);
+    });
+  });
+
   it('the back button closes an open picker and still lets the navigation go back', () => {
     create();
     enter();

@@ -1,4 +1,6 @@
 import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   ErrorHandler,
@@ -34,6 +36,7 @@ import { StationNames } from '../../services/stations/station-names';
 import { textOrKey } from '../../core/i18n/text-or-key';
 import { DelayedRuns } from '../../core/timing/delayed-runs';
 import { TouchedErrorMatcher } from '../../shared/forms/touched-error-matcher';
+import { SearchDateTimeComponent } from './search-date-time.component';
 
 export { DrawerState } from '../../shared/bottom-drawer/drawer-state';
 
@@ -81,12 +84,19 @@ function sameDay(a: Date, b: Date): boolean {
 /**
  * Search for trains between two stations from a date and time (opens the result list), or by
  * train number (opens the first trip's details); the recent searches sit in a bottom drawer.
+ *
+ * Checked only when something on it changed (OnPush): a keystroke in one field then spares the
+ * application's other checks of the screen (the autocomplete's own passes after a change of the
+ * suggestions). What changes the screen from outside its template says so: the showing, the
+ * timers, the station list, the deletion alert, and any change of the forms' controls (the time
+ * picker's dialog writes to its control directly).
  */
 @Component({
   selector: 'app-search',
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style.--clear-icon]': 'clearIconMask' },
 })
 export class SearchPage implements OnInit, OnDestroy {
@@ -120,8 +130,7 @@ export class SearchPage implements OnInit, OnDestroy {
    */
   stationFieldInUse: StationField | null = null;
 
-  @ViewChild('calendar') calendar?: MatDatepicker<Date>;
-  @ViewChild('timePicker') timePicker?: OwlDateTimeComponent<Date>;
+  @ViewChild(SearchDateTimeComponent) private dateTime?: SearchDateTimeComponent;
   @ViewChild('historyList', { read: ElementRef }) historyList?: ElementRef<HTMLElement>;
 
   private readonly garesService = inject(GaresService);
@@ -135,6 +144,7 @@ export class SearchPage implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly pickerLanguage = inject(PickerLanguage);
+  private readonly changes = inject(ChangeDetectorRef);
 
   private stations: StationNames | null = null;
   private readonly lastSuggestions: Record<StationField, Suggestions | null> = { depart: null, arrive: null };
@@ -167,6 +177,16 @@ export class SearchPage implements OnInit, OnDestroy {
     );
   }
 
+  /** The calendar of the day field. */
+  get calendar(): MatDatepicker<Date> | undefined {
+    return this.dateTime?.calendar;
+  }
+
+  /** The time field's picker. */
+  get timePicker(): OwlDateTimeComponent<Date> | undefined {
+    return this.dateTime?.timePicker;
+  }
+
   /** The controls of the search by stations. */
   get f(): OriginDestinationForm {
     return this.searchFormByOriginDestination.controls;
@@ -188,6 +208,10 @@ export class SearchPage implements OnInit, OnDestroy {
     this.searchFormByTrainNumber = new FormGroup<TrainNumberForm>({
       trainNumber: new FormControl('', { nonNullable: true, validators: Validators.required }),
     });
+    // A value, an error or a touch from anywhere (a timer, a picker, a search) shows on the fields.
+    const refresh = (): void => this.changes.markForCheck();
+    this.subscriptions.add(this.searchFormByOriginDestination.events.subscribe(refresh));
+    this.subscriptions.add(this.searchFormByTrainNumber.events.subscribe(refresh));
   }
 
   ionViewWillEnter(): void {
@@ -208,11 +232,12 @@ export class SearchPage implements OnInit, OnDestroy {
     this.pickerLanguage.apply(language);
     this.nearstGare =
       (language === Language.arMA ? this.searchService.nearstGare_ar : this.searchService.nearstGare) ?? '';
-    this.timers.later(DRAWER_OPEN_DELAY_MS, () => {
+    this.later(DRAWER_OPEN_DELAY_MS, () => {
       this.distanceTop = window.innerHeight - this.minimumHeight - HISTORY_ROW_HEIGHT * this.histories.length;
       this.drawerState = DrawerState.Top;
     });
     this.loadStations();
+    this.changes.markForCheck();
   }
 
   // ---- Stations ----
@@ -252,18 +277,14 @@ export class SearchPage implements OnInit, OnDestroy {
     this.f.GareArrivee.setValue('');
   }
 
-  clearNumTrain(): void {
-    this.formByTrain.trainNumber.setValue('');
-  }
-
   /** After a suggestion is chosen: the keyboard goes once the list has closed. */
   closeKeyboard(): void {
-    this.timers.later(KEYBOARD_CLOSE_DELAY_MS, () => this.commonUtility.closeKeyboard());
+    this.later(KEYBOARD_CLOSE_DELAY_MS, () => this.commonUtility.closeKeyboard());
   }
 
   switch(): void {
     this.switchingState = this.switchingState === 'default' ? 'rotated' : 'default';
-    this.timers.later(SWAP_DELAY_MS, () => {
+    this.later(SWAP_DELAY_MS, () => {
       const depart = this.f.GareDepart.value;
       this.f.GareDepart.setValue(this.f.GareArrivee.value);
       this.f.GareArrivee.setValue(depart);
@@ -318,7 +339,7 @@ export class SearchPage implements OnInit, OnDestroy {
     this.commonUtility.firebaseAnalyticsAddLog('Bouton recherche', this.ANALYTICS_TAG);
     this.addToHistory(codeDepart, codeArrive);
     this.loadSearchHistory();
-    this.timers.later(ENTRY_AGAIN_AFTER_SEARCH_MS, () => this.entryRoutine());
+    this.later(ENTRY_AGAIN_AFTER_SEARCH_MS, () => this.entryRoutine());
     void this.navCtrl.navigateForward(`${PAGE.LIST.url}/${codeDepart}/${codeArrive}/${toRouteDate(searchTime)}`);
   }
 
@@ -432,6 +453,7 @@ export class SearchPage implements OnInit, OnDestroy {
     this.histories = this.histories.filter((_, i) => i !== index);
     this.entryRoutine();
     this.drawerState = DrawerState.Bottom;
+    this.changes.markForCheck();
   }
 
   closeSlidingItems(): void {
@@ -442,6 +464,14 @@ export class SearchPage implements OnInit, OnDestroy {
   }
 
   // ---- Internals ----
+
+  /** A run of this screen's own after `ms`; what it changes is then drawn. */
+  private later(ms: number, run: () => void): void {
+    this.timers.later(ms, () => {
+      run();
+      this.changes.markForCheck();
+    });
+  }
 
   /** The deletion alert for one pair; resolves with the role it was closed by. */
   private async askDeletion(item: SearchHistoryItem): Promise<string | undefined> {
@@ -478,6 +508,7 @@ export class SearchPage implements OnInit, OnDestroy {
           this.searchAfterLoad = false;
           this.checkTrains();
         }
+        this.changes.markForCheck();
       },
       error: (failure: unknown) => {
         this.garesLoading = null;
