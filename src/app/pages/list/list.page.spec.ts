@@ -18,7 +18,7 @@ import { SearchService } from '../../services/search/search.service';
 import { ServicesOnBoardService } from '../../services/search/services-on-board.service';
 import { NotificationDialogComponent } from '../../shared/notification-dialog/notification-dialog.component';
 import { ListPageModule } from './list.module';
-import { FIRST_ROWS, ListPage, REST_OF_ROWS_MS, RefresherEvent, WEATHER_PLACEHOLDER } from './list.page';
+import { ListPage, REST_OF_ROWS_MS, RefresherEvent, WEATHER_PLACEHOLDER, firstScreenful } from './list.page';
 
 const TABLE = {
   DIRECTION: 'LTR',
@@ -36,6 +36,9 @@ const TABLE = {
 const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
 
 const ROUTE_DATE = '2025-01-15T14:30:00.000Z';
+
+/** The rows drawn first in this test window. */
+const FIRST_ROWS = firstScreenful(window.innerHeight);
 
 const GARES: Gare[] = [
   {
@@ -837,5 +840,17 @@ describe('ListPage', () => {
       one('.trip-bell')?.click();
       expect(notifications.disableTrainNotification).toHaveBeenCalledTimes(1);
     });
+  });
+});
+
+describe('firstScreenful', () => {
+  it.each([
+    ['a phone', 844, 7],
+    ['a tablet', 1366, 13],
+    ['a window shorter than the header', 120, 1],
+    ['a window not laid out yet', 0, 12],
+    ['an unreadable height', Number.NaN, 12],
+  ])('on %s (%s px) draws %s rows first', (_what, height, rows) => {
+    expect(firstScreenful(height)).toBe(rows);
   });
 });

@@ -27,8 +27,25 @@ export interface RefresherEvent {
 
 export const WEATHER_PLACEHOLDER = 'assets/images/common/weather/404.png';
 const SKELETON_ROWS = Array.from({ length: 20 }, (_, i) => i);
-/** Rows of a first answer drawn while the screen slides in: more than a phone screen holds. */
-export const FIRST_ROWS = 12;
+/** A row's height with its three lines at the default text size; rows with connections are taller. */
+const TRIP_ROW_PX = 100;
+/**
+ * Less than the height above the list (the toolbar, the date, the stations and the band, about
+ * 200 px): the rows drawn first reach the bottom of the screen even under a shorter header.
+ */
+const LIST_TOP_PX = 150;
+/** When the window does not know its height yet (not laid out): more than a phone screen holds. */
+const UNKNOWN_SCREEN_ROWS = 12;
+
+/**
+ * Rows of a first answer drawn while the screen slides in: what a screen of that height shows.
+ * Each row drawn below the fold held back the list's first frame on a phone.
+ */
+export function firstScreenful(viewportHeight: number = window.innerHeight): number {
+  if (!(viewportHeight > 0) || !Number.isFinite(viewportHeight)) return UNKNOWN_SCREEN_ROWS;
+  return Math.max(1, Math.ceil((viewportHeight - LIST_TOP_PX) / TRIP_ROW_PX));
+}
+
 /** The rest of the rows follow at the latest this long after that answer. */
 export const REST_OF_ROWS_MS = 1000;
 
@@ -207,8 +224,9 @@ export class ListPage implements OnInit {
     this.tripSearch = this.searchService.getListTrains(searchData).subscribe({
       next: (answer) => {
         this.results = usableTrips(answer);
-        if (!this.arrived && this.results.length > FIRST_ROWS) {
-          this.rowsOnShow = FIRST_ROWS;
+        const firstRows = firstScreenful();
+        if (!this.arrived && this.results.length > firstRows) {
+          this.rowsOnShow = firstRows;
           this.timers.later(REST_OF_ROWS_MS, () => this.showAllRows());
         }
         if (this.results.length > 0) {
@@ -351,7 +369,7 @@ export class ListPage implements OnInit {
   }
 
   private showMoreRows(): void {
-    this.rowsOnShow += FIRST_ROWS;
+    this.rowsOnShow += firstScreenful();
     if (this.rowsOnShow < this.results.length) {
       this.timers.later(0, () => this.showMoreRows());
       return;

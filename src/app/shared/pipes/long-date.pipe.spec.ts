@@ -36,6 +36,17 @@ describe('LongDatePipe', () => {
     expect(arabic).not.toMatch(/[\u0660-\u0669\u06F0-\u06F9]/);
   });
 
+  it('writes again when the date changes, even within the same Date object', () => {
+    translate.use('fr-FR');
+    const day = new Date(2024, 2, 5, 12, 0);
+    expect(pipe.transform(day)).toBe('5 mars 2024');
+    day.setDate(6);
+    expect(pipe.transform(day)).toBe('6 mars 2024');
+    expect(pipe.transform('2024-08-01T00:10:00')).toBe('1 août 2024');
+    expect(pipe.transform(null)).toBe('');
+    expect(pipe.transform(day)).toBe('6 mars 2024');
+  });
+
   it.each([[null], [undefined], [''], ['later']])('shows the empty text for the date %s', (date) => {
     translate.use('fr-FR');
     expect(pipe.transform(date)).toBe('');
