@@ -1,5 +1,6 @@
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
+import { fetchFirstScreen } from './app/app-routing.module';
 import { AppModule } from './app/app.module';
 import { loadCipher } from './app/core/crypto/cipher-loader';
 import { loadIonicAngular } from './app/core/ionic/ionic-angular-loader';
@@ -14,6 +15,7 @@ removeStartFrameOnFirstScreen(document);
 fetchStartTable();
 loadCipher().catch(() => undefined);
 loadIonicAngular().catch(() => undefined);
+fetchFirstScreen(location.pathname.slice(new URL(document.baseURI).pathname.length));
 
 // Evaluating the scripts and starting the app are two tasks, not one.
 yieldToBrowser()
