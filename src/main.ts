@@ -1,6 +1,5 @@
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
-import { fetchFirstScreen } from './app/app-routing.module';
 import { AppModule } from './app/app.module';
 import { loadCipher } from './app/core/crypto/cipher-loader';
 import { loadIonicAngular } from './app/core/ionic/ionic-angular-loader';
@@ -22,7 +21,6 @@ const fetchesAhead: (() => unknown)[] = [
   fetchStartTable,
   () => loadCipher().catch(() => undefined),
   () => loadIonicAngular().catch(() => undefined),
-  () => fetchFirstScreen(location.pathname.slice(new URL(document.baseURI).pathname.length)),
 ];
 for (const fetchAhead of fetchesAhead) void yieldToBrowser().then(fetchAhead);
 

@@ -1,5 +1,5 @@
 import { AuthGuard } from './core/account/auth.guard';
-import { opensAtHome, routes } from './app-routing.module';
+import { routes } from './app-routing.module';
 
 describe('route table', () => {
   it('matches in the agreed order, each screen behind the guard unless open to all', () => {
@@ -55,19 +55,5 @@ describe('route table', () => {
       redirectTo: '/tabs/notification',
       pathMatch: 'full',
     });
-  });
-
-  it.each([
-    ['', true],
-    ['/', true],
-    ['home', true],
-    ['home/', true],
-    ['/home', true],
-    ['search', false],
-    ['homework', false],
-    ['home/extra', false],
-    ['list/200/380/2026-12-26', false],
-  ])('an app opening at %j starts on the home hub: %s', (path, expected) => {
-    expect(opensAtHome(path)).toBe(expected);
   });
 });

@@ -5,23 +5,6 @@ import { provideDeferredInitialNavigation } from './core/start-up/deferred-initi
 import { IdlePreloading, PRELOAD_ROUTE_DATA } from './core/start-up/idle-preloading';
 import { yieldToBrowser } from './core/start-up/yield-to-browser';
 
-/** The home hub, the first screen of nearly every start. */
-const homeModule = () => import('./pages/home/home.module');
-
-/**
- * Starts fetching the home hub's code as the scripts start when `path` (the address the app opens
- * at, below the base) leads to it, so that it arrives while the start-up is still busy; the route
- * then finds it fetched. Any other address leaves it to the router.
- */
-export function fetchFirstScreen(path: string): void {
-  if (opensAtHome(path)) homeModule().catch(() => undefined);
-}
-
-/** Whether the app opening at `path` (below the base) shows the home hub: its own address or the empty one. */
-export function opensAtHome(path: string): boolean {
-  return /^\/*(home\/*)?$/.test(path);
-}
-
 /**
  * The one route table, in matching order. Each screen is a page module loaded on first use;
  * the guard decides from the first URL segment who may open it.
@@ -32,7 +15,7 @@ export const routes: Routes = [
     path: 'home',
     // The first screen: its code is evaluated in one task and the home hub created in the next.
     loadChildren: () =>
-      homeModule().then(async (m) => {
+      import('./pages/home/home.module').then(async (m) => {
         await yieldToBrowser();
         return m.HomePageModule;
       }),
