@@ -11,11 +11,21 @@ import { environment } from './environments/environment';
 if (environment.production) enableProdMode();
 
 removeStartFrameOnFirstScreen(document);
-fetchStartTable();
-loadCipher().catch(() => undefined);
-loadIonicAngular().catch(() => undefined);
 
-// Evaluating the scripts and starting the app are two tasks, not one.
+/**
+ * What the start-up waits for is fetched from the start, each fetch begun in a task of its own
+ * (reading the stored language and starting a module fetch take some time on a phone), so that
+ * evaluating the scripts stays one short task; then the app starts, in the tasks after them.
+ */
+const fetchesAhead: (() => unknown)[] = [
+  fetchStartTable,
+  () => loadCipher().catch(() => undefined),
+  () => loadIonicAngular().catch(() => undefined),
+];
+for (const fetchAhead of fetchesAhead) void yieldToBrowser().then(fetchAhead);
+
+// Angular's platform and the app's module are created in two tasks as well.
 yieldToBrowser()
-  .then(() => platformBrowser().bootstrapModule(AppModule))
+  .then(() => platformBrowser())
+  .then((platform) => yieldToBrowser().then(() => platform.bootstrapModule(AppModule)))
   .catch((err: unknown) => console.error(err));

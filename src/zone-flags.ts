@@ -7,3 +7,9 @@
 // its libraries relies on them entering the Angular zone, and patching every one of them is the
 // largest single piece of zone.js's start-up.
 (window as unknown as Record<string, unknown>)['__Zone_disable_on_property'] = true;
+
+// Custom element callbacks are not wrapped into the zone that defined the element: Ionic defines its
+// elements from the Angular zone, so every element Ionic's own rendering attached (outside the zone)
+// re-entered it and woke a change detection of the whole app. Ionic enters the zone itself where
+// it needs to.
+(window as unknown as Record<string, unknown>)['__Zone_disable_customElements'] = true;

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from './core/account/auth.guard';
+import { provideDeferredInitialNavigation } from './core/start-up/deferred-initial-navigation';
 import { IdlePreloading, PRELOAD_ROUTE_DATA } from './core/start-up/idle-preloading';
 import { yieldToBrowser } from './core/start-up/yield-to-browser';
 
@@ -183,7 +184,8 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading, initialNavigation: 'disabled' })],
   exports: [RouterModule],
+  providers: [provideDeferredInitialNavigation()],
 })
 export class AppRoutingModule {}

@@ -20,6 +20,8 @@ import { preloadStartLanguage } from './core/i18n/start-language';
 import { LazyTranslationLoader } from './core/i18n/translation-loader';
 import { SessionTokenSource } from './core/account/session-token';
 import { UserUtility } from './core/account/user-utility';
+import { CommonUtility } from './core/common-utility';
+import { buildAhead } from './core/start-up/build-ahead';
 import { FirstScreenIdle } from './core/start-up/first-screen-idle';
 import { yieldToBrowser } from './core/start-up/yield-to-browser';
 import { providePlatform } from './platform/provide-platform';
@@ -48,6 +50,8 @@ import { ON_DEMAND_PRELOAD_MOMENT } from './platform/web/on-demand';
       useFactory: (idle: FirstScreenIdle) => () => idle.whenIdle(),
       deps: [FirstScreenIdle],
     },
+    // The shell's heaviest service (with the connection watch it starts) is built in a task of its own.
+    buildAhead(CommonUtility),
     // Ionic's set-up and the shell's first render run as two tasks.
     provideAppInitializer(yieldToBrowser),
   ],

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree, provideRouter } from '@angular/router';
 import { AuthGuard } from './auth.guard';
-import { RemoteService } from './remote.service';
+import { SessionCheck } from './session-check';
 
 describe('AuthGuard', () => {
   let signedIn: boolean;
@@ -18,7 +18,7 @@ describe('AuthGuard', () => {
       providers: [
         provideRouter([]),
         {
-          provide: RemoteService,
+          provide: SessionCheck,
           useValue: {
             isAuthenticated: () => {
               checks++;

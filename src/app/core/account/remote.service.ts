@@ -19,10 +19,8 @@ import { httpTimeout } from '../http/http-timeout';
 import { WebApi } from '../http/web-api';
 import { buildLoginFormBody } from './login-form';
 import { ApiMessage, AuthenticationObj } from '../models';
+import { SessionCheck } from './session-check';
 import { UserUtility } from './user-utility';
-
-/** Delay before the session check tells the app again who is signed in. */
-export const SESSION_ECHO_DELAY_MS = 500;
 
 const APPLE_MESSAGES: Readonly<Record<string, string>> = {
   [String(AppleSignInError.canceled)]: 'ERRORS.APPLE.CANCELED',
@@ -71,8 +69,7 @@ export class RemoteService {
   private readonly facebook = inject(FacebookAuth);
   private readonly google = inject(GoogleAuth);
   private readonly apple = inject(AppleAuth);
-  /** Session echoes scheduled by `isAuthenticated` and not yet published. */
-  private readonly pendingEchoes = new Set<ReturnType<typeof setTimeout>>();
+  private readonly sessionCheck = inject(SessionCheck);
 
   /** The home hub shows the sign-in invitation at most once per run. */
   showAuthDialog = true;
@@ -118,29 +115,13 @@ export class RemoteService {
     this.commonUtility.editOneSignalConfig();
   }
 
-  /**
-   * Whether a session is stored. Re-applies the push switches and, half a second later, tells the
-   * app again who is signed in, with the session read now (not at publication time).
-   */
+  /** Whether a session is stored, with the check's side effects (session-check.ts). */
   isAuthenticated(): boolean {
-    const session = this.userUtility.readSession();
-    this.commonUtility.editOneSignalConfig();
-    const echo = setTimeout(() => {
-      this.pendingEchoes.delete(echo);
-      this.events.publish(USER_CHANGED, session);
-    }, SESSION_ECHO_DELAY_MS);
-    this.pendingEchoes.add(echo);
-    return session !== null;
+    return this.sessionCheck.isAuthenticated();
   }
 
-  /**
-   * A sign-in or sign-out supersedes the session state that earlier checks are about to repeat:
-   * without this, the guard's check on the way into the sign-out screen would put the old session
-   * back into the side menu half a second after it was cleared.
-   */
   private cancelPendingEchoes(): void {
-    for (const echo of this.pendingEchoes) clearTimeout(echo);
-    this.pendingEchoes.clear();
+    this.sessionCheck.cancelPendingEchoes();
   }
 
   /** Registration; the session comes later, from the e-mailed activation code. */
