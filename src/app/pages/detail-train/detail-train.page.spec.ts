@@ -59,6 +59,8 @@ const TABLE = {
     CORRESPANDE: 'Gare de Correspondance',
     DISTANCE: 'Distance',
     KM: 'Km',
+    FARE_CLASS_1: 'er class',
+    FARE_CLASS_N: 'éme class',
   },
   FILTERS: { NAVETTETRAIN: 'Train navette', LINETRAIN: 'Train de ligne', HOTELTRAIN: 'Train hôtel' },
   MENU: { TAXI: 'TAVREL Taxi' },

@@ -8,7 +8,7 @@ import { afterNextFrame } from '../../core/timing/after-next-frame';
 import { Language, TaxiDirection } from '../../core/enums';
 import { RemoteService } from '../../core/account/remote.service';
 import { ConnectionType } from '../../platform/network-info';
-import { DetailsTrajet, GarePassage, Tarif, Trajet, Weather } from '../../services/search/search.models';
+import { DetailsTrajet, Tarif, Trajet, Weather } from '../../services/search/search.models';
 import { SearchService } from '../../services/search/search.service';
 import { ServiceOnBoard } from '../../services/search/services-on-board.model';
 import { ServicesOnBoardService } from '../../services/search/services-on-board.service';
@@ -18,6 +18,9 @@ import { ticketShopLink } from '../../services/search/ticket-shop-link';
 import { AlertBellService } from '../../shared/alert-bell/alert-bell.service';
 import { RangePicture, rangePicture } from './range-picture';
 import { textOrKey } from '../../core/i18n/text-or-key';
+import { ClockTimePipe } from '../../shared/pipes/clock-time.pipe';
+import { DurationTextPipe } from '../../shared/pipes/duration-text.pipe';
+import { StopRow, stopRows } from './stop-rows';
 
 /** The details answer with what this screen adds: the services on board of the range and the fares. */
 export type DetailsTrain = Omit<DetailsTrajet, 'servicesOnBoard'> & {
@@ -73,6 +76,9 @@ export class DetailTrainPage implements OnInit {
   /** The address of the weather picture, or null for the placeholder. */
   weatherIcon: string | null = null;
 
+  /** The timeline's rows: the main stops, or all of them with `showMore`. */
+  stops: readonly StopRow[] = [];
+
   /** Thirds under a train picture, left to right. */
   readonly firstClassSlots = ['Q', 'M', 'T'] as const;
 
@@ -84,6 +90,10 @@ export class DetailTrainPage implements OnInit {
 
   /** The first entry ran as the page was created; the first `ionViewWillEnter` is that same arrival. */
   private enteredAtCreation = false;
+
+  /** The time formats of the template, for the rows built ahead. */
+  private readonly clockTime = new ClockTimePipe();
+  private readonly durationText = new DurationTextPipe();
 
   /**
    * The first entry starts as soon as the page exists, so the details are on their way while Ionic
@@ -120,6 +130,7 @@ export class DetailTrainPage implements OnInit {
     this.train = train;
     this.weather = this.searchService.lastWeather;
     this.weatherIcon = this.searchService.weatherIconUrl(this.weather);
+    this.buildStops();
     // Sent even when offline at entry: the panel goes as soon as an answer comes.
     this.loadDetailsTrain(null);
   }
@@ -138,6 +149,7 @@ export class DetailTrainPage implements OnInit {
         const details = answer as DetailsTrain;
         this.detailsTrain = details;
         this.takeStops(details);
+        this.buildStops();
         this.imageTrainCategorie();
         const train = this.train;
         if (train && this.remoteService.isAuthenticated() && this.arrivesLater(train)) this.checkTaxi();
@@ -246,10 +258,10 @@ export class DetailTrainPage implements OnInit {
     void this.navCtrl.navigateForward(PAGE.LIST_TARIF.url);
   }
 
-  /** The stops of the timeline: all of them, or the main ones. Station codes not yet replaced are left out. */
-  listToShow(): GarePassage[] {
-    const list = this.showMore ? this.train?.GaresDePassage : this.train?.GaresPassagePrincipales;
-    return (list ?? []).filter((stop): stop is GarePassage => typeof stop === 'object' && stop !== null);
+  /** A tap on the itinerary switches between the main stops and all of them. */
+  toggleStops(): void {
+    this.showMore = !this.showMore;
+    this.buildStops();
   }
 
   /** On time only with "vert"; an empty or missing state counts as late here. */
@@ -300,6 +312,17 @@ export class DetailTrainPage implements OnInit {
     if (Array.isArray(details.GaresDePassage)) train.GaresDePassage = details.GaresDePassage;
     if (Array.isArray(details.GaresPassagePrincipales)) train.GaresPassagePrincipales = details.GaresPassagePrincipales;
     if (Array.isArray(details.Correspondnaces)) train.Correspondnaces = details.Correspondnaces;
+  }
+
+  private buildStops(): void {
+    const train = this.train;
+    const list = this.showMore ? train?.GaresDePassage : train?.GaresPassagePrincipales;
+    this.stops = stopRows(list, {
+      late: this.late,
+      arabic: this.arabic,
+      clock: (value) => this.clockTime.transform(value),
+      duration: (start, end) => this.durationText.transform(start, end),
+    });
   }
 
   private arrivesLater(train: Trajet): boolean {
