@@ -223,7 +223,13 @@ describe('DetailTrainPage', () => {
       ),
       disableTrainNotification: vi.fn(() => of({ Message: 'Alerte désactivée' })),
     };
-    taxi = { step2Data: null, garesTaxi: vi.fn(() => taxiStations) };
+    taxi = {
+      step2Data: null,
+      garesTaxi: vi.fn(() => {
+        order.push('taxi stations');
+        return taxiStations;
+      }),
+    };
     errorHandler = { handleError: vi.fn() };
     TestBed.configureTestingModule({
       imports: [DetailTrainPageModule],
@@ -292,7 +298,7 @@ describe('DetailTrainPage', () => {
   });
 
   describe('loading', () => {
-    it('asks for the details first, then, once the stops are drawn, the services on board and the fares', async () => {
+    it('asks for the details first, then, once the stops are drawn, the taxi stations, the services on board and the fares', async () => {
       search.selectedTrain = trip();
       search.searchDetailTrainResources = resources();
       create();
@@ -303,7 +309,7 @@ describe('DetailTrainPage', () => {
       expect(page.loading).toBe(false);
       expect(order).toEqual(['details']);
       await nextFrame();
-      expect(order).toEqual(['details', 'services on board', 'fares']);
+      expect(order).toEqual(['details', 'taxi stations', 'services on board', 'fares']);
       tarifRequest().flush(TARIFS);
     });
 
@@ -318,7 +324,7 @@ describe('DetailTrainPage', () => {
       detailsRequest().flush(structuredClone(DETAILS));
       await new Promise((resolve) => setTimeout(resolve, NEXT_FRAME_FALLBACK_MS + 50));
       noFrames?.mockRestore();
-      expect(order).toEqual(['details', 'services on board', 'fares']);
+      expect(order).toEqual(['details', 'taxi stations', 'services on board', 'fares']);
       tarifRequest().flush(TARIFS);
     });
 

@@ -8,7 +8,7 @@ import { afterNextFrame } from '../../core/timing/after-next-frame';
 import { Language, TaxiDirection } from '../../core/enums';
 import { RemoteService } from '../../core/account/remote.service';
 import { ConnectionType } from '../../platform/network-info';
-import { DetailsTrajet, Tarif, Trajet, Weather } from '../../services/search/search.models';
+import { DetailsTrajet, GarePassage, Tarif, Trajet, Weather } from '../../services/search/search.models';
 import { SearchService } from '../../services/search/search.service';
 import { ServiceOnBoard } from '../../services/search/services-on-board.model';
 import { ServicesOnBoardService } from '../../services/search/services-on-board.service';
@@ -151,10 +151,10 @@ export class DetailTrainPage implements OnInit {
         this.takeStops(details);
         this.buildStops();
         this.imageTrainCategorie();
-        const train = this.train;
-        if (train && this.remoteService.isAuthenticated() && this.arrivesLater(train)) this.checkTaxi();
-        // The stops first: building the next two requests would hold back the frame that draws them.
+        // The stops first: building the next requests would hold back the frame that draws them.
         afterNextFrame(this.zone, () => {
+          const train = this.train;
+          if (train && this.remoteService.isAuthenticated() && this.arrivesLater(train)) this.checkTaxi();
           this.loadServicesOnBoard();
           this.loadTarifs();
         });
@@ -258,6 +258,12 @@ export class DetailTrainPage implements OnInit {
     void this.navCtrl.navigateForward(PAGE.LIST_TARIF.url);
   }
 
+  /** The stops of the timeline: all of them, or the main ones. Station codes not yet replaced are left out. */
+  listToShow(): GarePassage[] {
+    const list = this.showMore ? this.train?.GaresDePassage : this.train?.GaresPassagePrincipales;
+    return (list ?? []).filter((stop): stop is GarePassage => typeof stop === 'object' && stop !== null);
+  }
+
   /** A tap on the itinerary switches between the main stops and all of them. */
   toggleStops(): void {
     this.showMore = !this.showMore;
@@ -315,9 +321,7 @@ export class DetailTrainPage implements OnInit {
   }
 
   private buildStops(): void {
-    const train = this.train;
-    const list = this.showMore ? train?.GaresDePassage : train?.GaresPassagePrincipales;
-    this.stops = stopRows(list, {
+    this.stops = stopRows(this.listToShow(), {
       late: this.late,
       arabic: this.arabic,
       clock: (value) => this.clockTime.transform(value),

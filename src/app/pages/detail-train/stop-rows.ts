@@ -18,21 +18,12 @@ export interface StopRowFormat {
   duration(start: string | null | undefined, end: string | null | undefined): string;
 }
 
-/**
- * The rows of a stop list. Entries that are not stop records (station codes the server has not
- * replaced) are left out; a stop without an Arabic name reads "-" in Arabic.
- */
-export function stopRows(stops: readonly unknown[] | null | undefined, format: StopRowFormat): StopRow[] {
-  const rows: StopRow[] = [];
-  for (const entry of stops ?? []) {
-    if (typeof entry !== 'object' || entry === null) continue;
-    const stop = entry as GarePassage;
-    rows.push({
-      time: format.clock(format.late ? stop.DepartReel : stop.DepartTheorique),
-      name: format.arabic ? stop.NomGareAr || '-' : stop.NomGareFr,
-      wait: format.duration(stop.DepartTheorique, stop.ArriveeTheorique),
-      connection: stop.CodeGare === stop.CodeGareCorrespondance,
-    });
-  }
-  return rows;
+/** The rows of a stop list, in its order; a stop without an Arabic name reads "-" in Arabic. */
+export function stopRows(stops: readonly GarePassage[], format: StopRowFormat): StopRow[] {
+  return stops.map((stop) => ({
+    time: format.clock(format.late ? stop.DepartReel : stop.DepartTheorique),
+    name: format.arabic ? stop.NomGareAr || '-' : stop.NomGareFr,
+    wait: format.duration(stop.DepartTheorique, stop.ArriveeTheorique),
+    connection: stop.CodeGare === stop.CodeGareCorrespondance,
+  }));
 }
