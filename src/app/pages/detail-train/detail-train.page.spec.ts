@@ -536,6 +536,24 @@ describe('DetailTrainPage', () => {
   });
 
   describe('layout', () => {
+    it('heads the screen with the long date of the trip, in the language of each entry', async () => {
+      await open(trip());
+      expect(text(one('.detail-date'))).toBe('1 juin 2099');
+
+      // A change of language happens on the settings screen; coming back is a new entry.
+      TestBed.inject(TranslateService).use('en-US');
+      page.ionViewWillEnter();
+      detailsRequest().flush(structuredClone(DETAILS));
+      fixture.detectChanges();
+      expect(text(one('.detail-date'))).toBe('June 1, 2099');
+      await nextFrame();
+      tarifRequest().flush([]);
+
+      fixture.destroy();
+      await open(trip(), DETAILS, TARIFS, 'ar-MA');
+      expect(text(one('.detail-date'))).toBe('1 يونيو 2099');
+    });
+
     it.each([
       // state, minutes, struck, real departure, arrival shown, stop time, note
       ['vert', 0, false, null, '11:30', '10:22', false],
