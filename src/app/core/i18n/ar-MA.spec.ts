@@ -23,9 +23,9 @@ const values = new Map(all);
 
 describe('Arabic translation table', () => {
   describe('shape', () => {
-    it('holds 435 distinct leaf keys, every one a text', () => {
-      expect(all.length).toBe(435);
-      expect(new Set(all.map(([key]) => key)).size).toBe(435);
+    it('holds 437 distinct leaf keys, every one a text', () => {
+      expect(all.length).toBe(437);
+      expect(new Set(all.map(([key]) => key)).size).toBe(437);
       expect(all.filter(([, value]) => typeof value !== 'string')).toEqual([]);
     });
 
@@ -68,7 +68,7 @@ describe('Arabic translation table', () => {
     it.each([
       ['PAGEINFO', 12],
       ['CHECKTRAIN', 11],
-      ['DETAILSTRAIN', 29],
+      ['DETAILSTRAIN', 31],
       ['HOME', 24],
       ['LISTTRAINS', 10],
       ['PROPOSITION', 4],

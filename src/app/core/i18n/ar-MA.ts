@@ -75,6 +75,9 @@ export const arMA: TranslationTable = {
     STOP_STATIONS_CORRESPONDANCE: 'محطات ربط',
     STOP_STATION_CORRESPONDANCE_1: 'محطة ربط',
     SERVICES_ON_BOARD: 'الخدمات على متن القطار',
+    // The fare class titles read the same in every language: "1 er class", "2 éme class".
+    FARE_CLASS_1: 'er class',
+    FARE_CLASS_N: 'éme class',
   },
 
   HOME: {

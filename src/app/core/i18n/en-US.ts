@@ -71,6 +71,9 @@ export const enUS: TranslationTable = {
     STOP_STATIONS_CORRESPONDANCE: 'Connections',
     STOP_STATION_CORRESPONDANCE_1: 'Connection',
     SERVICES_ON_BOARD: 'Services on board',
+    // The fare class titles read the same in every language: "1 er class", "2 éme class".
+    FARE_CLASS_1: 'er class',
+    FARE_CLASS_N: 'éme class',
   },
 
   HOME: {

@@ -72,6 +72,9 @@ export const frFR: TranslationTable = {
     STOP_STATIONS_CORRESPONDANCE: 'Correspondances',
     STOP_STATION_CORRESPONDANCE_1: 'Correspondance',
     SERVICES_ON_BOARD: 'Services à bord',
+    // The fare class titles read the same in every language: "1 er class", "2 éme class".
+    FARE_CLASS_1: 'er class',
+    FARE_CLASS_N: 'éme class',
   },
 
   HOME: {

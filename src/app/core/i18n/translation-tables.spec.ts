@@ -54,7 +54,7 @@ const KEYS_BY_SECTION: [string, string][] = [
     'DETAILSTRAIN',
     'TRIP N VIA CORRESPANDE DISTANCE DELAYESTIMATED MYWAY CANCEL INFO TRAIN CAR MY MYTRAIN MYCAR CALL SHOWMORE ' +
       'TRACK ESTIMATED INFONODISPO KM DIRECT BUYTICKETS BUY STOP STOP_STATIONS STOP_STATION_1 ' +
-      'STOP_STATIONS_CORRESPONDANCE STOP_STATION_CORRESPONDANCE_1 SERVICES_ON_BOARD',
+      'STOP_STATIONS_CORRESPONDANCE STOP_STATION_CORRESPONDANCE_1 SERVICES_ON_BOARD FARE_CLASS_1 FARE_CLASS_N',
   ],
   [
     'HOME',
@@ -168,7 +168,7 @@ const AR_KEYS = [...FR_EN_KEYS.filter((key) => key !== 'MENU.NOTIFICATIONS'), ..
 const SECTION_SIZES: [string, number, number][] = [
   ['PAGEINFO', 12, 12],
   ['CHECKTRAIN', 11, 11],
-  ['DETAILSTRAIN', 29, 29],
+  ['DETAILSTRAIN', 31, 31],
   ['HOME', 24, 24],
   ['LISTTRAINS', 10, 10],
   ['PROPOSITION', 4, 4],
@@ -231,15 +231,15 @@ const ALIASES: [string, string][] = [
 
 describe('translation tables', () => {
   describe('key sets', () => {
-    it('French and English hold exactly the same 424 keys, those the screens quote', () => {
+    it('French and English hold exactly the same 426 keys, those the screens quote', () => {
       expect(sorted(keysOf('fr-FR'))).toEqual(sorted(FR_EN_KEYS));
       expect(sorted(keysOf('en-US'))).toEqual(sorted(FR_EN_KEYS));
-      expect(FR_EN_KEYS).toHaveLength(424);
+      expect(FR_EN_KEYS).toHaveLength(426);
     });
 
-    it('Arabic holds the same keys less MENU.NOTIFICATIONS, plus the 12 number forms (435)', () => {
+    it('Arabic holds the same keys less MENU.NOTIFICATIONS, plus the 12 number forms (437)', () => {
       expect(sorted(keysOf('ar-MA'))).toEqual(sorted(AR_KEYS));
-      expect(AR_KEYS).toHaveLength(435);
+      expect(AR_KEYS).toHaveLength(437);
     });
 
     it.each(LANGS)('%s has no duplicate key and no leaf other than a text', (lang) => {

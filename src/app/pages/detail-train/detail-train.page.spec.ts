@@ -59,6 +59,8 @@ const TABLE = {
     CORRESPANDE: 'Gare de Correspondance',
     DISTANCE: 'Distance',
     KM: 'Km',
+    FARE_CLASS_1: 'er class',
+    FARE_CLASS_N: 'éme class',
   },
   FILTERS: { NAVETTETRAIN: 'Train navette', LINETRAIN: 'Train de ligne', HOTELTRAIN: 'Train hôtel' },
   MENU: { TAXI: 'TAVREL Taxi' },
@@ -221,7 +223,13 @@ describe('DetailTrainPage', () => {
       ),
       disableTrainNotification: vi.fn(() => of({ Message: 'Alerte désactivée' })),
     };
-    taxi = { step2Data: null, garesTaxi: vi.fn(() => taxiStations) };
+    taxi = {
+      step2Data: null,
+      garesTaxi: vi.fn(() => {
+        order.push('taxi stations');
+        return taxiStations;
+      }),
+    };
     errorHandler = { handleError: vi.fn() };
     TestBed.configureTestingModule({
       imports: [DetailTrainPageModule],
@@ -290,7 +298,7 @@ describe('DetailTrainPage', () => {
   });
 
   describe('loading', () => {
-    it('asks for the details first, then, once the stops are drawn, the services on board and the fares', async () => {
+    it('asks for the details first, then, once the stops are drawn, the taxi stations, the services on board and the fares', async () => {
       search.selectedTrain = trip();
       search.searchDetailTrainResources = resources();
       create();
@@ -301,7 +309,7 @@ describe('DetailTrainPage', () => {
       expect(page.loading).toBe(false);
       expect(order).toEqual(['details']);
       await nextFrame();
-      expect(order).toEqual(['details', 'services on board', 'fares']);
+      expect(order).toEqual(['details', 'taxi stations', 'services on board', 'fares']);
       tarifRequest().flush(TARIFS);
     });
 
@@ -316,7 +324,7 @@ describe('DetailTrainPage', () => {
       detailsRequest().flush(structuredClone(DETAILS));
       await new Promise((resolve) => setTimeout(resolve, NEXT_FRAME_FALLBACK_MS + 50));
       noFrames?.mockRestore();
-      expect(order).toEqual(['details', 'services on board', 'fares']);
+      expect(order).toEqual(['details', 'taxi stations', 'services on board', 'fares']);
       tarifRequest().flush(TARIFS);
     });
 
@@ -528,6 +536,24 @@ describe('DetailTrainPage', () => {
   });
 
   describe('layout', () => {
+    it('heads the screen with the long date of the trip, in the language of each entry', async () => {
+      await open(trip());
+      expect(text(one('.detail-date'))).toBe('1 juin 2099');
+
+      // A change of language happens on the settings screen; coming back is a new entry.
+      TestBed.inject(TranslateService).use('en-US');
+      page.ionViewWillEnter();
+      detailsRequest().flush(structuredClone(DETAILS));
+      fixture.detectChanges();
+      expect(text(one('.detail-date'))).toBe('June 1, 2099');
+      await nextFrame();
+      tarifRequest().flush([]);
+
+      fixture.destroy();
+      await open(trip(), DETAILS, TARIFS, 'ar-MA');
+      expect(text(one('.detail-date'))).toBe('1 يونيو 2099');
+    });
+
     it.each([
       // state, minutes, struck, real departure, arrival shown, stop time, note
       ['vert', 0, false, null, '11:30', '10:22', false],

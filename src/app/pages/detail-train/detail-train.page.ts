@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { CommonUtility } from '../../core/common-utility';
 import { PAGE } from '../../core/constants';
 import { isoUtcNow, parseServerDateTime } from '../../core/dates/dates';
+import { formatLongDate, useDateLanguage } from '../../core/dates/date-language';
 import { afterNextFrame } from '../../core/timing/after-next-frame';
 import { Language, TaxiDirection } from '../../core/enums';
 import { RemoteService } from '../../core/account/remote.service';
@@ -18,6 +19,9 @@ import { ticketShopLink } from '../../services/search/ticket-shop-link';
 import { AlertBellService } from '../../shared/alert-bell/alert-bell.service';
 import { RangePicture, rangePicture } from './range-picture';
 import { textOrKey } from '../../core/i18n/text-or-key';
+import { ClockTimePipe } from '../../shared/pipes/clock-time.pipe';
+import { DurationTextPipe } from '../../shared/pipes/duration-text.pipe';
+import { StopRow, stopRows } from './stop-rows';
 
 /** The details answer with what this screen adds: the services on board of the range and the fares. */
 export type DetailsTrain = Omit<DetailsTrajet, 'servicesOnBoard'> & {
@@ -73,6 +77,15 @@ export class DetailTrainPage implements OnInit {
   /** The address of the weather picture, or null for the placeholder. */
   weatherIcon: string | null = null;
 
+  /**
+   * The trip's long date, written once per entry: the language can only change on another screen,
+   * and coming back is a new entry.
+   */
+  dateLabel = '';
+
+  /** The timeline's rows: the main stops, or all of them with `showMore`. */
+  stops: readonly StopRow[] = [];
+
   /** Thirds under a train picture, left to right. */
   readonly firstClassSlots = ['Q', 'M', 'T'] as const;
 
@@ -84,6 +97,10 @@ export class DetailTrainPage implements OnInit {
 
   /** The first entry ran as the page was created; the first `ionViewWillEnter` is that same arrival. */
   private enteredAtCreation = false;
+
+  /** The time formats of the template, for the rows built ahead. */
+  private readonly clockTime = new ClockTimePipe();
+  private readonly durationText = new DurationTextPipe();
 
   /**
    * The first entry starts as soon as the page exists, so the details are on their way while Ionic
@@ -118,8 +135,12 @@ export class DetailTrainPage implements OnInit {
     this.loading = true;
     this.internetError = this.commonUtility.internetEnabled === ConnectionType.NONE;
     this.train = train;
+    // The date library follows the current language from here on, as other dates of the app expect.
+    useDateLanguage(this.translateService.getCurrentLang());
+    this.dateLabel = formatLongDate(train.DateDepart);
     this.weather = this.searchService.lastWeather;
     this.weatherIcon = this.searchService.weatherIconUrl(this.weather);
+    this.buildStops();
     // Sent even when offline at entry: the panel goes as soon as an answer comes.
     this.loadDetailsTrain(null);
   }
@@ -138,11 +159,12 @@ export class DetailTrainPage implements OnInit {
         const details = answer as DetailsTrain;
         this.detailsTrain = details;
         this.takeStops(details);
+        this.buildStops();
         this.imageTrainCategorie();
-        const train = this.train;
-        if (train && this.remoteService.isAuthenticated() && this.arrivesLater(train)) this.checkTaxi();
-        // The stops first: building the next two requests would hold back the frame that draws them.
+        // The stops first: building the next requests would hold back the frame that draws them.
         afterNextFrame(this.zone, () => {
+          const train = this.train;
+          if (train && this.remoteService.isAuthenticated() && this.arrivesLater(train)) this.checkTaxi();
           this.loadServicesOnBoard();
           this.loadTarifs();
         });
@@ -252,6 +274,12 @@ export class DetailTrainPage implements OnInit {
     return (list ?? []).filter((stop): stop is GarePassage => typeof stop === 'object' && stop !== null);
   }
 
+  /** A tap on the itinerary switches between the main stops and all of them. */
+  toggleStops(): void {
+    this.showMore = !this.showMore;
+    this.buildStops();
+  }
+
   /** On time only with "vert"; an empty or missing state counts as late here. */
   get late(): boolean {
     return this.train?.RetardLibelle !== 'vert';
@@ -300,6 +328,15 @@ export class DetailTrainPage implements OnInit {
     if (Array.isArray(details.GaresDePassage)) train.GaresDePassage = details.GaresDePassage;
     if (Array.isArray(details.GaresPassagePrincipales)) train.GaresPassagePrincipales = details.GaresPassagePrincipales;
     if (Array.isArray(details.Correspondnaces)) train.Correspondnaces = details.Correspondnaces;
+  }
+
+  private buildStops(): void {
+    this.stops = stopRows(this.listToShow(), {
+      late: this.late,
+      arabic: this.arabic,
+      clock: (value) => this.clockTime.transform(value),
+      duration: (start, end) => this.durationText.transform(start, end),
+    });
   }
 
   private arrivesLater(train: Trajet): boolean {
