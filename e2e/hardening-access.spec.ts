@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { closeToasts } from './helpers/account';
 import { freshStart, seedNotificationParams } from './helpers/app';
 import { homeShown, shownPage } from './helpers/home';
 import { standin } from './helpers/standin';
@@ -50,8 +51,33 @@ async function motionSettled(page: Page): Promise<void> {
   });
 }
 
+/** By then the connection toast of the start (3 s after the shell is up) has come, even on a slow machine. */
+const START_TOAST_BY_MS = 8000;
+
+/**
+ * The connection toast comes on its own clock and fades in and out over whatever screen is checked:
+ * caught mid-fade, its text has a contrast nobody reads. Waits for it and closes it, as a traveller
+ * taps it away, so every run checks the same screen.
+ */
+async function startToastClosed(page: Page): Promise<void> {
+  const toast = page.locator('ion-toast');
+  const left = await page.evaluate((by) => Math.floor(by - performance.now()), START_TOAST_BY_MS);
+  if (left > 0) {
+    await toast
+      .first()
+      .waitFor({ state: 'attached', timeout: left })
+      .catch(() => undefined);
+  }
+  if (!(await toast.count())) return;
+  // Ionic dismisses only a toast that has finished coming in.
+  await motionSettled(page);
+  await closeToasts(page);
+  await expect(toast).toHaveCount(0);
+}
+
 /** axe-core's serious and critical findings on the page once it stands still. */
 async function seriousViolations(page: Page): Promise<string[]> {
+  await startToastClosed(page);
   await motionSettled(page);
   await page.addScriptTag({ path: AXE_SCRIPT });
   const violations = await page.evaluate(async () => {
