@@ -98,4 +98,21 @@ describe('PageToolbarComponent', () => {
       delete proto.componentOnReady;
     }
   });
+
+  it("draws Ionic's button at once on the screens after the first, its code being on its way", async () => {
+    const proto = HTMLElement.prototype as HTMLElement & { componentOnReady?: () => Promise<void> };
+    proto.componentOnReady = () => Promise.resolve();
+    try {
+      const first = TestBed.createComponent(MenuPage);
+      first.detectChanges();
+      await first.whenStable();
+      // The next screen's toolbar elements are never reported drawn: its buttons must not wait for them.
+      proto.componentOnReady = () => new Promise<void>(() => undefined);
+      const root = render(BackPage);
+      expect(root.querySelectorAll('ion-toolbar > ion-buttons[slot="start"] > ion-back-button')).toHaveLength(1);
+      expect(root.querySelectorAll('app-header-show-more ion-ripple-effect')).toHaveLength(1);
+    } finally {
+      delete proto.componentOnReady;
+    }
+  });
 });
