@@ -193,4 +193,28 @@ test.describe('settings', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr-FR');
     await expect(shownPage(page, 'app-home').locator('.tile.lower-left .label')).toHaveText('Paramètres');
   });
+
+  test('the home carousel turns the way of the new language, the hub being kept under the settings screen', async ({
+    page,
+  }) => {
+    await seedSession(page);
+    await freshStart(page, '/home');
+    await homeShown(page);
+    const carousel = shownPage(page, 'app-home').locator('app-slides .swiper');
+    await expect(carousel).toHaveClass(/swiper-initialized/);
+    await expect(carousel).not.toHaveClass(/swiper-rtl/);
+    for (const [label, ok, rightToLeft] of [
+      ['العربية', 'Ok', true],
+      ['Francais', 'موافق', false],
+    ] as const) {
+      // From the hub's tile: the hub stays in the stack, and the language change returns to it.
+      await shownPage(page, 'app-home').locator('.tile.lower-left').click();
+      await expect(shownPage(page, 'app-settings')).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+      await chooseLanguage(page, label, ok);
+      await homeShown(page);
+      if (rightToLeft) await expect(carousel).toHaveClass(/swiper-rtl/);
+      else await expect(carousel).not.toHaveClass(/swiper-rtl/);
+    }
+  });
 });

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, Input, booleanAttribute, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 import { CommonUtility } from '../../core/common-utility';
 import { HeaderPopoverComponent } from '../header-popover/header-popover.component';
@@ -12,6 +12,8 @@ import { HeaderPopoverComponent } from '../header-popover/header-popover.compone
 })
 export class HeaderShowMoreComponent {
   readonly ANALYTICS_TAG = 'Head';
+  /** Ionic's press ripple; the page toolbar puts it in once its own elements are drawn. */
+  @Input({ transform: booleanAttribute }) ripple = true;
 
   private readonly popoverCtrl = inject(PopoverController);
   private readonly commonUtility = inject(CommonUtility);

@@ -71,4 +71,48 @@ describe('PageToolbarComponent', () => {
     expect(nav.navigateBack).toHaveBeenCalledWith('/detail-train', expect.anything());
     expect(outlet.pop).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['menu button', MenuPage, 'ion-menu-button'],
+    ['back button', BackPage, 'ion-back-button'],
+  ])("puts Ionic's %s and the ripple in only once its toolbar's elements are drawn", async (_case, page, button) => {
+    // Ionic shows a page once every Ionic element in it is drawn: these two must not be among them.
+    let drawn!: () => void;
+    const ready = new Promise<void>((resolve) => (drawn = resolve));
+    const proto = HTMLElement.prototype as HTMLElement & { componentOnReady?: () => Promise<void> };
+    proto.componentOnReady = () => ready;
+    try {
+      const fixture = TestBed.createComponent(page);
+      fixture.detectChanges();
+      const root = fixture.nativeElement as HTMLElement;
+      expect(root.querySelector('ion-toolbar > ion-buttons[slot="start"]')?.children).toHaveLength(0);
+      expect(root.querySelectorAll('ion-ripple-effect')).toHaveLength(0);
+      expect(root.querySelector('ion-title')).not.toBeNull();
+
+      drawn();
+      await fixture.whenStable();
+      fixture.detectChanges();
+      expect(root.querySelectorAll(`ion-toolbar > ion-buttons[slot="start"] > ${button}`)).toHaveLength(1);
+      expect(root.querySelectorAll('app-header-show-more ion-ripple-effect')).toHaveLength(1);
+    } finally {
+      delete proto.componentOnReady;
+    }
+  });
+
+  it("draws Ionic's button at once on the screens after the first, its code being on its way", async () => {
+    const proto = HTMLElement.prototype as HTMLElement & { componentOnReady?: () => Promise<void> };
+    proto.componentOnReady = () => Promise.resolve();
+    try {
+      const first = TestBed.createComponent(MenuPage);
+      first.detectChanges();
+      await first.whenStable();
+      // The next screen's toolbar elements are never reported drawn: its buttons must not wait for them.
+      proto.componentOnReady = () => new Promise<void>(() => undefined);
+      const root = render(BackPage);
+      expect(root.querySelectorAll('ion-toolbar > ion-buttons[slot="start"] > ion-back-button')).toHaveLength(1);
+      expect(root.querySelectorAll('app-header-show-more ion-ripple-effect')).toHaveLength(1);
+    } finally {
+      delete proto.componentOnReady;
+    }
+  });
 });

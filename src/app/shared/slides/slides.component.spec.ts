@@ -1,5 +1,6 @@
 import { Component, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { FirstScreenIdle } from '../../core/start-up/first-screen-idle';
 import { SlidesComponent } from './slides.component';
 import { SlidesSettings, buildSwiperOptions, clampIndex } from './slides-options';
@@ -81,6 +82,29 @@ class HostComponent {
 class FirstScreenHostComponent {
   items = ['welcome'];
 }
+
+/** A set inside a screen whose writing direction follows the language, as the home hub's does. */
+@Component({
+  standalone: true,
+  imports: [SlidesComponent],
+  template: `
+    <div [attr.dir]="dir">
+      <app-slides pager>
+        @for (item of items; track item) {
+          <div class="swiper-slide">{{ item }}</div>
+        }
+      </app-slides>
+    </div>
+  `,
+})
+class DirectionHostComponent {
+  @ViewChild(SlidesComponent) slides!: SlidesComponent;
+  dir = 'LTR';
+  items = ['welcome', 'banner 1', 'banner 2'];
+}
+
+// The set follows language changes.
+beforeEach(() => TestBed.configureTestingModule({ providers: [provideTranslateService()] }));
 
 describe('SlidesComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
@@ -205,5 +229,77 @@ describe('SlidesComponent on the first screen', () => {
     expect(swiper().classList).toContain('swiper-initialized');
     expect(first.nativeElement.querySelectorAll('.swiper-pagination-bullet')).toHaveLength(3);
     first.destroy();
+  });
+});
+
+describe('SlidesComponent after a change of language', () => {
+  // jsdom lays nothing out, and does not hand `direction` down from a `dir` attribute as browsers do:
+  // these stand in for both, for the set's container.
+  const inherited = document.createElement('style');
+  inherited.textContent = '[dir="rtl" i] .swiper { direction: rtl; }';
+  const size = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
+  beforeAll(() => {
+    document.head.append(inherited);
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 320 });
+  });
+  afterAll(() => {
+    inherited.remove();
+    if (size) Object.defineProperty(HTMLElement.prototype, 'clientWidth', size);
+  });
+
+  type SwiperHost = HTMLElement & { swiper?: { rtl: boolean } };
+
+  /** Draws the set in `lang`, its screen laid out `dir`, and waits for the build. */
+  async function drawIn(lang: string, dir: string): Promise<ComponentFixture<DirectionHostComponent>> {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation(lang, {});
+    translate.use(lang);
+    const fixture = TestBed.createComponent(DirectionHostComponent);
+    fixture.componentInstance.dir = dir;
+    await redraw(fixture);
+    return fixture;
+  }
+
+  async function redraw(fixture: ComponentFixture<DirectionHostComponent>): Promise<void> {
+    fixture.detectChanges();
+    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await Promise.resolve();
+  }
+
+  it.each([
+    ['French to Arabic', ['fr-FR', 'LTR'], ['ar-MA', 'RTL'], false, true],
+    ['Arabic to French', ['ar-MA', 'RTL'], ['fr-FR', 'LTR'], true, false],
+    ['English to Arabic', ['en-US', 'LTR'], ['ar-MA', 'RTL'], false, true],
+  ])(
+    '%s: the slides turn the new way, from the slide on show',
+    async (_case, [from, fromDir], [to, toDir], before, after) => {
+      const fixture = await drawIn(from, fromDir);
+      const container = fixture.nativeElement.querySelector('.swiper') as SwiperHost;
+      expect(container.swiper?.rtl).toBe(before);
+      fixture.componentInstance.slides.slideTo(2);
+
+      // The language changes (on the settings screen); the screen is checked again when it shows.
+      TestBed.inject(TranslateService).setTranslation(to, {});
+      TestBed.inject(TranslateService).use(to);
+      fixture.componentInstance.dir = toDir;
+      await redraw(fixture);
+
+      expect(container.swiper?.rtl).toBe(after);
+      expect(container.classList.contains('swiper-rtl')).toBe(after);
+      expect(await fixture.componentInstance.slides.getActiveIndex()).toBe(2);
+      fixture.destroy();
+    },
+  );
+
+  it('keeps the set as built when the new language runs the same way', async () => {
+    const fixture = await drawIn('fr-FR', 'LTR');
+    const container = fixture.nativeElement.querySelector('.swiper') as SwiperHost;
+    const built = container.swiper;
+    TestBed.inject(TranslateService).setTranslation('en-US', {});
+    TestBed.inject(TranslateService).use('en-US');
+    await redraw(fixture);
+    expect(container.swiper).toBe(built);
+    fixture.destroy();
   });
 });

@@ -1,4 +1,5 @@
 import {
+  AfterViewChecked,
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
@@ -15,6 +16,8 @@ import {
   inject,
   numberAttribute,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
 import Swiper from 'swiper';
 import { Autoplay, EffectCoverflow, EffectFlip, Pagination } from 'swiper/modules';
 import type { CoverflowEffectOptions } from 'swiper/types';
@@ -44,7 +47,7 @@ const SWIPER_MODULES = [Pagination, Autoplay, EffectFlip, EffectCoverflow];
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SlidesComponent implements AfterViewInit, OnChanges, OnDestroy {
+export class SlidesComponent implements AfterViewInit, AfterViewChecked, OnChanges, OnDestroy {
   @Input() effect: SlidesEffect = 'slide';
   @Input({ transform: numberAttribute }) speed = 300;
   @Input({ transform: booleanAttribute }) autoplay = false;
@@ -79,6 +82,14 @@ export class SlidesComponent implements AfterViewInit, OnChanges, OnDestroy {
   private destroyed = false;
   /** The slide on show, kept across rebuilds and while there is no Swiper. */
   private index = 0;
+  /** A language change may have turned the writing direction the set sits in. */
+  private directionToCheck = false;
+
+  constructor() {
+    inject(TranslateService)
+      .onLangChange.pipe(takeUntilDestroyed())
+      .subscribe(() => (this.directionToCheck = true));
+  }
 
   ngAfterViewInit(): void {
     this.viewReady = true;
@@ -101,6 +112,20 @@ export class SlidesComponent implements AfterViewInit, OnChanges, OnDestroy {
         this.queueRebuild();
       });
     });
+  }
+
+  /**
+   * Swiper takes the writing direction once, when it is built, and turns its slides that way. The
+   * screen around the set follows the language (its `dir` comes from the translations), so after a
+   * change to or from Arabic, once the screen has been checked again, a set laid out the other way
+   * is built again, on the slide on show. A screen kept in the navigation stack is checked only
+   * when it shows again, and so is its set.
+   */
+  ngAfterViewChecked(): void {
+    if (!this.directionToCheck) return;
+    this.directionToCheck = false;
+    const swiper = this.swiper;
+    if (swiper && !swiper.destroyed && swiper.rtl !== this.laidOutRightToLeft()) this.queueRebuild();
   }
 
   ngOnChanges(): void {
@@ -180,6 +205,11 @@ export class SlidesComponent implements AfterViewInit, OnChanges, OnDestroy {
     const swiper = this.swiper;
     this.swiper = null;
     if (swiper && !swiper.destroyed) swiper.destroy(true, true);
+  }
+
+  /** The direction Swiper reads when it is built: the one its container is laid out in. */
+  private laidOutRightToLeft(): boolean {
+    return getComputedStyle(this.container.nativeElement).direction === 'rtl';
   }
 
   private slideCount(): number {
