@@ -35,11 +35,12 @@ describe('ListTarifPage', () => {
   const root = (): HTMLElement => fixture.nativeElement;
   const all = (selector: string) => Array.from(root().querySelectorAll<HTMLElement>(selector));
   const text = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ').trim();
-  // Not whenStable: the utility's network-status timer would hold it for seconds. One task for
-  // the carousel, which is built in the task after its view.
+  // Not whenStable: the utility's network-status timer would hold it for seconds. Two tasks for
+  // the carousel, which is made in the task after its view and started in the one after that.
   const settle = async () => {
     fixture.detectChanges();
     for (let i = 0; i < 5; i++) await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await new Promise((resolve) => setTimeout(resolve, 0));
     for (let i = 0; i < 5; i++) await Promise.resolve();
     fixture.detectChanges();

@@ -123,12 +123,13 @@ describe('SlidesComponent', () => {
   });
 
   const bullets = () => fixture.nativeElement.querySelectorAll('.swiper-pagination-bullet').length;
-  // The set is built in the task after its view's.
+  // The set is made in the task after its view's, and started in the task after that.
   const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
   const settle = async () => {
     fixture.detectChanges();
     await Promise.resolve();
     await fixture.whenStable();
+    await nextTask();
     await nextTask();
     await Promise.resolve();
   };
@@ -147,7 +148,7 @@ describe('SlidesComponent', () => {
     expect(bullets()).toBe(3);
   });
 
-  it('is built in the task after its view, not in the same one', async () => {
+  it('is built in the tasks after its view, not in the same one, and started apart from its making', async () => {
     host.items = ['a', 'b'];
     fixture.detectChanges();
     await fixture.whenStable();
@@ -156,8 +157,28 @@ describe('SlidesComponent', () => {
     expect(fixture.nativeElement.querySelectorAll('.swiper-slide')).toHaveLength(2);
     await nextTask();
     await Promise.resolve();
+    expect(container.classList).not.toContain('swiper-initialized');
+    await nextTask();
+    await Promise.resolve();
     expect(container.classList).toContain('swiper-initialized');
     expect(bullets()).toBe(2);
+  });
+
+  it('keeps the set on show until its new build starts, then goes on from the slide on show', async () => {
+    host.items = ['a', 'b', 'c'];
+    await settle();
+    const container: HTMLElement = fixture.nativeElement.querySelector('.swiper');
+    host.items = ['a', 'b', 'c', 'd'];
+    fixture.detectChanges();
+    await fixture.whenStable();
+    // Made, not started: the old set still shows, and still turns.
+    expect(container.classList).toContain('swiper-initialized');
+    expect(bullets()).toBe(3);
+    host.slides.slideTo(2);
+    await nextTask();
+    await Promise.resolve();
+    expect(bullets()).toBe(4);
+    expect(await host.slides.getActiveIndex()).toBe(2);
   });
 
   it('is built again when slides arrive later, on the slide that was on show', async () => {
@@ -222,8 +243,9 @@ describe('SlidesComponent on the first screen', () => {
     firstScreenIdle();
     await idle;
     await Promise.resolve();
-    // Built in the task after that moment, apart from the other chores waiting for it.
+    // Built in the tasks after that moment, apart from the other chores waiting for it.
     expect(swiper().classList).not.toContain('swiper-initialized');
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await new Promise((resolve) => setTimeout(resolve, 0));
     await Promise.resolve();
     expect(swiper().classList).toContain('swiper-initialized');
@@ -263,6 +285,7 @@ describe('SlidesComponent after a change of language', () => {
   async function redraw(fixture: ComponentFixture<DirectionHostComponent>): Promise<void> {
     fixture.detectChanges();
     await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await new Promise((resolve) => setTimeout(resolve, 0));
     await Promise.resolve();
   }

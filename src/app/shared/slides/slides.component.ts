@@ -74,6 +74,8 @@ export class SlidesComponent implements AfterViewInit, AfterViewChecked, OnChang
   private readonly zone = inject(NgZone);
   private readonly firstScreenIdle = inject(FirstScreenIdle);
   private swiper: Swiper | null = null;
+  /** Made but not started: Swiper measures and lays out its slides in the task after. */
+  private starting: Swiper | null = null;
   private observer: MutationObserver | null = null;
   private rebuildQueued = false;
   /** Waiting for the first build: changes until then are taken in by it. */
@@ -162,18 +164,23 @@ export class SlidesComponent implements AfterViewInit, AfterViewChecked, OnChang
     queueMicrotask(() => {
       this.rebuildQueued = false;
       if (this.destroyed) return;
-      this.zone.runOutsideAngular(() => {
-        this.currentIndex();
-        this.teardown();
-        this.build();
-      });
+      this.zone.runOutsideAngular(() => this.build());
     });
   }
 
+  /**
+   * Makes the new Swiper in this task and starts it (its measuring and layout, the longer half) in
+   * the next one, where it takes the place of the one on show, from the slide then on show. A
+   * change in between makes another one instead.
+   */
   private build(): void {
+    this.starting = null;
     const count = this.slideCount();
-    if (count === 0) return;
-    this.index = clampIndex(this.index, count);
+    if (count === 0) {
+      this.currentIndex();
+      this.teardown();
+      return;
+    }
     const options = buildSwiperOptions(
       {
         effect: this.effect,
@@ -188,8 +195,9 @@ export class SlidesComponent implements AfterViewInit, AfterViewChecked, OnChang
       count,
       this.pagerEl.nativeElement,
     );
-    this.swiper = new Swiper(this.container.nativeElement, {
+    const swiper = new Swiper(this.container.nativeElement, {
       ...options,
+      init: false,
       modules: SWIPER_MODULES,
       on: {
         slideChange: (swiper) => {
@@ -198,6 +206,18 @@ export class SlidesComponent implements AfterViewInit, AfterViewChecked, OnChang
           this.zone.run(() => this.slideChanged.emit(index));
         },
       },
+    });
+    this.starting = swiper;
+    void yieldToBrowser().then(() => {
+      if (this.starting !== swiper || this.destroyed) return;
+      this.starting = null;
+      this.zone.runOutsideAngular(() => {
+        this.currentIndex();
+        this.teardown();
+        swiper.params.initialSlide = clampIndex(this.index, count);
+        this.index = swiper.params.initialSlide;
+        this.swiper = swiper.init();
+      });
     });
   }
 
