@@ -4,6 +4,7 @@ import { AppModule } from './app/app.module';
 import { loadCipher } from './app/core/crypto/cipher-loader';
 import { loadIonicAngular } from './app/core/ionic/ionic-angular-loader';
 import { fetchStartTable } from './app/core/i18n/start-language';
+import { SHELL_ELEMENT_CHUNKS } from './app/core/start-up/ionic-element-chunks';
 import { removeStartFrameOnFirstScreen } from './app/core/start-up/start-frame';
 import { yieldToBrowser } from './app/core/start-up/yield-to-browser';
 import { environment } from './environments/environment';
@@ -21,6 +22,8 @@ const fetchesAhead: (() => unknown)[] = [
   fetchStartTable,
   () => loadCipher().catch(() => undefined),
   () => loadIonicAngular().catch(() => undefined),
+  // A failed fetch is left to the element loader, which asks again as the shell is created.
+  ...SHELL_ELEMENT_CHUNKS.map((load) => () => load().catch(() => undefined)),
 ];
 for (const fetchAhead of fetchesAhead) void yieldToBrowser().then(fetchAhead);
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { SCREEN_ELEMENT_CHUNKS } from './ionic-element-chunks';
+import { SCREEN_ELEMENT_CHUNKS, SHELL_ELEMENT_CHUNKS } from './ionic-element-chunks';
 
 type IonicWindow = Window & { Ionic?: { config?: unknown } };
 
@@ -18,5 +18,16 @@ describe('SCREEN_ELEMENT_CHUNKS', () => {
     const kept = values.get('navAnimation');
     expect(typeof kept).toBe('function');
     expect((kept as () => unknown).name).toBe(name);
+  });
+});
+
+describe('SHELL_ELEMENT_CHUNKS', () => {
+  it('fetches the bundles that define every Ionic element of the shell', async () => {
+    const modules = await Promise.all(SHELL_ELEMENT_CHUNKS.map((load) => load()));
+    const defined = modules.flatMap((module) => Object.keys(module as object));
+    // The element loader names a bundle's elements after their tags, dashes as underscores.
+    for (const tag of ['ion-app', 'ion-split-pane', 'ion-menu', 'ion-content', 'ion-router-outlet']) {
+      expect(defined).toContain(tag.replace(/-/g, '_'));
+    }
   });
 });

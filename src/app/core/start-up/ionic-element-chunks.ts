@@ -36,6 +36,17 @@ export const SCREEN_ELEMENT_CHUNKS: readonly ElementChunkLoad[] = [
         ),
 ];
 
+/**
+ * The bundles of the shell's own elements: the app, the split pane and the menu. The element loader
+ * would ask for them as the shell is created, three fetches begun inside the shell's task; asked for
+ * ahead, each in a task of its own, they are on their way (or there) by then.
+ */
+export const SHELL_ELEMENT_CHUNKS: readonly (() => Promise<unknown>)[] = [
+  () => import('@ionic/core/dist/esm/ion-app_8.entry.js'),
+  () => import('@ionic/core/dist/esm/ion-split-pane.entry.js'),
+  () => import('@ionic/core/dist/esm/ion-menu_3.entry.js'),
+];
+
 export const ELEMENT_CHUNKS = new InjectionToken<readonly ElementChunkLoad[]>('Ionic element bundles fetched ahead', {
   providedIn: 'root',
   factory: () => SCREEN_ELEMENT_CHUNKS,
