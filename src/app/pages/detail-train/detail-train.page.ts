@@ -4,7 +4,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { CommonUtility } from '../../core/common-utility';
 import { PAGE } from '../../core/constants';
 import { isoUtcNow, parseServerDateTime } from '../../core/dates/dates';
-import { formatLongDate, useDateLanguage } from '../../core/dates/date-language';
 import { afterNextFrame } from '../../core/timing/after-next-frame';
 import { Language, TaxiDirection } from '../../core/enums';
 import { RemoteService } from '../../core/account/remote.service';
@@ -77,12 +76,6 @@ export class DetailTrainPage implements OnInit {
   /** The address of the weather picture, or null for the placeholder. */
   weatherIcon: string | null = null;
 
-  /**
-   * The trip's long date, written once per entry: the language can only change on another screen,
-   * and coming back is a new entry.
-   */
-  dateLabel = '';
-
   /** The timeline's rows: the main stops, or all of them with `showMore`. */
   stops: readonly StopRow[] = [];
 
@@ -135,9 +128,6 @@ export class DetailTrainPage implements OnInit {
     this.loading = true;
     this.internetError = this.commonUtility.internetEnabled === ConnectionType.NONE;
     this.train = train;
-    // The date library follows the current language from here on, as other dates of the app expect.
-    useDateLanguage(this.translateService.getCurrentLang());
-    this.dateLabel = formatLongDate(train.DateDepart);
     this.weather = this.searchService.lastWeather;
     this.weatherIcon = this.searchService.weatherIconUrl(this.weather);
     this.buildStops();
