@@ -68,7 +68,7 @@ export class PanelPlacement {
    */
   optionsChanged(): void {
     const height = this.heightOf(this.rows());
-    if (this.placedHeight === null || !(height === this.placedHeight)) {
+    if (this.placedHeight === null || height !== this.placedHeight) {
       this.skippedUpdates = 0;
       return;
     }
