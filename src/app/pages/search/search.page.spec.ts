@@ -461,6 +461,43 @@ describe('SearchPage', () => {
       expect(paneWidth()).toBe('280px');
     });
 
+    it('a keystroke that changes the number of suggestions is placed again only when the panel changes height', async () => {
+      gares$ = () => of(Array.from({ length: 30 }, (_, i) => gare(String(1000 + i), `Gare ${i + 1}`)));
+      // The panel's box as Material's theme draws it: five rows of 48 px fill it.
+      const box = document.createElement('style');
+      box.textContent = '.mat-mdc-autocomplete-panel { max-height: 256px; padding: 8px 0; box-sizing: border-box; }';
+      document.head.append(box);
+      try {
+        create();
+        enter();
+        const input = root().querySelector('.search-departure input') as HTMLInputElement;
+        const origin = root().querySelector('.search-departure .mat-mdc-text-field-wrapper') as HTMLElement;
+        const measure = vi.spyOn(origin, 'getBoundingClientRect').mockReturnValue({ width: 312 } as DOMRect);
+        const type = async (text: string) => {
+          measure.mockClear();
+          input.value = text;
+          input.dispatchEvent(new Event('input'));
+          fixture.detectChanges();
+          await fixture.whenStable();
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          return [...document.querySelectorAll('mat-option')].length;
+        };
+        input.focus();
+        input.dispatchEvent(new Event('focusin'));
+        expect(await type('g')).toBe(16);
+        // Eleven rows still fill the panel: it stays where it was placed.
+        expect(await type('gare 1')).toBe(11);
+        expect(measure).not.toHaveBeenCalled();
+        // One row makes it shorter: placed again, and so is the way back.
+        expect(await type('gare 10')).toBe(1);
+        expect(measure).toHaveBeenCalled();
+        expect(await type('gare 1')).toBe(11);
+        expect(measure).toHaveBeenCalled();
+      } finally {
+        box.remove();
+      }
+    });
+
     it('choosing a suggestion hides the keyboard 500 ms later', () => {
       vi.useFakeTimers();
       create();

@@ -14,6 +14,7 @@ import { ViewportRuler } from '@angular/cdk/scrolling';
 import { MatAutocompleteTrigger } from '@angular/material/autocomplete';
 import { MAT_FORM_FIELD } from '@angular/material/form-field';
 import { Subscription } from 'rxjs';
+import { PanelPlacement } from './panel-placement';
 import { SUGGESTION_ROW_PX, SuggestionWindow } from './suggestion-window';
 
 /** What a field given no list shows: one array, so that a field left unused stays as it is. */
@@ -26,7 +27,8 @@ const NO_NAMES: readonly string[] = [];
  * panel moves the window; the arrow keys walk the whole list, as they do over a list drawn whole.
  * While the panel is open its width is held at the field's, measured when it opens and when the
  * viewport changes: the autocomplete otherwise measures the field at every keystroke, which forces
- * a layout before the new suggestions are even drawn.
+ * a layout before the new suggestions are even drawn. A change of the list that leaves the panel's
+ * height as it is does not have the panel placed again (see PanelPlacement).
  */
 @Directive({
   selector: 'input[appSuggestionWindow]',
@@ -46,6 +48,14 @@ export class SuggestionWindowDirective {
   private panelScroll: (() => void) | null = null;
   /** The panel's top padding, read when it opens: the first row begins below it. */
   private padding = 0;
+  /** The panel's box, read when it opens: its height follows from the number of rows. */
+  private panelBox: { padding: number; maxHeight: number; borderBox: boolean } | null = null;
+  private readonly placement = new PanelPlacement(
+    (rows) => this.panelHeight(rows),
+    () => this.window.names.length,
+  );
+  /** Stops listening to scrolling anywhere on the page while the panel is open. */
+  private pageScroll: (() => void) | null = null;
   /** Whether the panel may be scrolled away from its top (reading scrollTop would force a layout). */
   private scrolled = false;
   /** The panel's width while it is open and held, in px; null when the autocomplete measures it. */
@@ -73,6 +83,7 @@ export class SuggestionWindowDirective {
     destroyRef.onDestroy(() => {
       input.removeEventListener('keydown', onKeydown, { capture: true });
       this.stopFollowingScroll();
+      this.stopFollowingPageScroll();
       this.subscriptions.unsubscribe();
     });
     // Subscribed before the autocomplete's own viewport handling (made when it first opens), so
@@ -88,10 +99,14 @@ export class SuggestionWindowDirective {
       () => {
         const autocomplete = this.trigger.autocomplete;
         const configuredWidth = autocomplete.panelWidth;
+        // Subscribed before the trigger's own handling (made when it opens), so that it hears first.
+        this.subscriptions.add(autocomplete.options.changes.subscribe(() => this.placement.optionsChanged()));
         this.subscriptions.add(
           autocomplete.opened.subscribe(() => {
             if (!configuredWidth) this.holdPanelWidth();
             this.followScroll();
+            this.followPageScroll();
+            this.placement.follow(this.trigger);
           }),
         );
         this.subscriptions.add(
@@ -99,6 +114,8 @@ export class SuggestionWindowDirective {
             if (this.heldWidth !== null) autocomplete.panelWidth = configuredWidth;
             this.heldWidth = null;
             this.stopFollowingScroll();
+            this.stopFollowingPageScroll();
+            this.placement.closed();
             // The next opening draws a new panel, scrolled to its top and with no row active.
             this.window.rewind();
             this.scrolled = false;
@@ -138,7 +155,14 @@ export class SuggestionWindowDirective {
     // A panel drawn anew after closing is another element: listen to the one on show.
     if (!panel || panel === this.scrollPanel) return;
     this.stopFollowingScroll();
-    this.padding = parseFloat(getComputedStyle(panel).paddingTop) || 0;
+    const style = getComputedStyle(panel);
+    this.padding = parseFloat(style.paddingTop) || 0;
+    const maxHeight = parseFloat(style.maxHeight);
+    this.panelBox = {
+      padding: this.padding + (parseFloat(style.paddingBottom) || 0),
+      maxHeight: Number.isNaN(maxHeight) ? Infinity : maxHeight,
+      borderBox: style.boxSizing === 'border-box',
+    };
     const onScroll = (): void => {
       this.scrolled = true;
       if (!this.window.cover(panel.scrollTop - this.padding, this.visibleRows(panel))) return;
@@ -147,6 +171,33 @@ export class SuggestionWindowDirective {
     this.zone.runOutsideAngular(() => panel.addEventListener('scroll', onScroll, { passive: true }));
     this.scrollPanel = panel;
     this.panelScroll = () => panel.removeEventListener('scroll', onScroll);
+  }
+
+  /**
+   * Any scroll while the panel is open (the page's, the panel's) may move the field or the panel:
+   * Material's next placing then goes through. Heard at capture, before Material's scroll handling.
+   */
+  private followPageScroll(): void {
+    if (this.pageScroll) return;
+    const onScroll = (): void => this.placement.scrolled();
+    const doc = this.input.ownerDocument;
+    this.zone.runOutsideAngular(() => doc.addEventListener('scroll', onScroll, { capture: true, passive: true }));
+    this.pageScroll = () => doc.removeEventListener('scroll', onScroll, { capture: true });
+  }
+
+  private stopFollowingPageScroll(): void {
+    this.pageScroll?.();
+    this.pageScroll = null;
+  }
+
+  /** The panel's height over `rows` rows of the same height, in px; NaN before it is first seen. */
+  private panelHeight(rows: number): number {
+    const box = this.panelBox;
+    if (!box) return NaN;
+    const content = rows * SUGGESTION_ROW_PX;
+    return box.borderBox
+      ? Math.min(box.maxHeight, content + box.padding)
+      : Math.min(box.maxHeight, content) + box.padding;
   }
 
   private stopFollowingScroll(): void {

@@ -1,0 +1,97 @@
+import { MatAutocompleteTrigger } from '@angular/material/autocomplete';
+
+/** The two calls Material places an open panel with; the trigger keeps them to itself. */
+interface Placing {
+  _positionStrategy?: { reapplyLastPosition(): void };
+  _overlayRef?: { updatePosition(): void } | null;
+}
+
+/**
+ * Spares the suggestion panel the placing Material does whenever its options change in number: once
+ * in the same pass (`reapplyLastPosition`) and once more a task later (`updatePosition`), each
+ * measuring the field, the panel and the viewport, which forces a layout of the new rows before they
+ * are drawn. Rows all have one height, so the panel's height follows from the number of names until
+ * it reaches its highest; a change of the list that leaves that height as it is leaves the panel
+ * where it was placed, and is not placed again. A keystroke does not move the field: scrolling and
+ * resizing place the panel through their own handlers, and a scroll lets the next placing through.
+ */
+export class PanelPlacement {
+  /** The panel's height when Material last placed it, in px; null until it is placed while open. */
+  private placedHeight: number | null = null;
+  private skipReapply = false;
+  private skippedUpdates = 0;
+  private readonly wrapped = new WeakSet<object>();
+
+  /**
+   * @param heightOf the panel's height over a list of `rows` names, in px (NaN when unknown)
+   * @param rows the number of names in the list on show
+   */
+  constructor(
+    private readonly heightOf: (rows: number) => number,
+    private readonly rows: () => number,
+  ) {}
+
+  /** Wraps the trigger's two placing calls, once; a trigger that holds neither is left alone. */
+  follow(trigger: MatAutocompleteTrigger): void {
+    const placing = trigger as unknown as Placing;
+    const strategy = placing._positionStrategy;
+    const overlay = placing._overlayRef;
+    if (strategy && typeof strategy.reapplyLastPosition === 'function' && !this.wrapped.has(strategy)) {
+      this.wrapped.add(strategy);
+      const reapply = strategy.reapplyLastPosition.bind(strategy);
+      strategy.reapplyLastPosition = () => {
+        if (this.skipReapply) {
+          this.skipReapply = false;
+          return;
+        }
+        reapply();
+        this.placed();
+      };
+    }
+    if (overlay && typeof overlay.updatePosition === 'function' && !this.wrapped.has(overlay)) {
+      this.wrapped.add(overlay);
+      const update = overlay.updatePosition.bind(overlay);
+      overlay.updatePosition = () => {
+        if (this.skippedUpdates > 0) {
+          this.skippedUpdates--;
+          return;
+        }
+        update();
+        this.placed();
+      };
+    }
+  }
+
+  /**
+   * The options changed in number, before Material hears of it: placing again is skipped when the
+   * panel keeps the height it was placed with.
+   */
+  optionsChanged(): void {
+    const height = this.heightOf(this.rows());
+    if (this.placedHeight === null || height !== this.placedHeight) {
+      this.skippedUpdates = 0;
+      return;
+    }
+    this.skipReapply = true;
+    // Material's same-pass placing runs in the same emission; nothing else may be skipped after it.
+    queueMicrotask(() => (this.skipReapply = false));
+    this.skippedUpdates++;
+  }
+
+  /** Something scrolled: the field or the panel may have moved, so the next placing goes through. */
+  scrolled(): void {
+    this.skipReapply = false;
+    this.skippedUpdates = 0;
+  }
+
+  /** The panel closed: the next opening places it anew. */
+  closed(): void {
+    this.scrolled();
+    this.placedHeight = null;
+  }
+
+  private placed(): void {
+    const height = this.heightOf(this.rows());
+    this.placedHeight = Number.isNaN(height) ? null : height;
+  }
+}
