@@ -1,5 +1,7 @@
 import { CommonModule } from '@angular/common';
-import { NgModule } from '@angular/core';
+import { Injector, NgModule } from '@angular/core';
+import { FocusTrapFactory } from '@angular/cdk/a11y';
+import { Overlay } from '@angular/cdk/overlay';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { registerAppLocales } from '../../core/dates/locales';
@@ -24,6 +26,16 @@ export {
   NotificationDialogComponent,
   PubDialogComponent,
 };
+
+/**
+ * Does once what the first overlay does on its way: the overlay container, the overlay's styles,
+ * its scroll and position services and the focus trap's, so that the first dialog's own task is
+ * shorter. The trial overlay is never shown and is removed at once.
+ */
+export function prepareOverlay(injector: Injector): void {
+  injector.get(FocusTrapFactory);
+  injector.get(Overlay).create().dispose();
+}
 
 const DIALOGS = [ContactUsDialogComponent, ChooseAvatarComponent, DialogAuthenticationComponent, PubDialogComponent];
 
