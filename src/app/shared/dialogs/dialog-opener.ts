@@ -18,8 +18,8 @@ export const DIALOG_KIT_LOADER = new InjectionToken<() => Promise<DialogKit>>('D
 /**
  * Opens the app's dialogs with Material's dialog service, whose code (and the dialogs') is fetched
  * on the first opening only. Once it is there, a dialog opens in the same turn, as with MatDialog.
- * The first opening takes four tasks (the code, Material's dialog service, the overlay's first
- * setup, the dialog), so that none of them holds the phone long.
+ * The first opening takes several tasks (the code, the overlay's first steps, see OVERLAY_WARM_UP,
+ * then the dialog), so that none of them holds the phone long.
  *
  * ```ts
  * this.dialogs.open((kit) => kit.ContactUsDialogComponent, { width: '300px' }).subscribe();
@@ -37,7 +37,8 @@ export class DialogOpener {
   }
 
   /**
-   * Opens the dialog `pick` names, with `config` handed to MatDialog unchanged, on subscription.
+   * Opens the dialog `pick` names, with `config` handed to MatDialog over the app's defaults
+   * (`dialogDefaults`), on subscription.
    * Emits the dialog's reference once, then completes; errors when the dialogs cannot be fetched.
    */
   open<T, D = unknown, R = unknown>(
@@ -46,7 +47,8 @@ export class DialogOpener {
   ): Observable<MatDialogRef<T, R>> {
     return defer(() => {
       this.stylesheets.load(MATERIAL_THEME_STYLESHEET);
-      const show = (kit: DialogKit) => this.injector.get(kit.MatDialog).open<T, D, R>(pick(kit), config);
+      const show = (kit: DialogKit) =>
+        this.injector.get(kit.MatDialog).open<T, D, R>(pick(kit), { ...kit.dialogDefaults(this.injector), ...config });
       const kit = this.kit.arrived;
       return kit ? of(show(kit)) : from(this.firstOpening()).pipe(map(show));
     });
@@ -54,10 +56,10 @@ export class DialogOpener {
 
   private async firstOpening(): Promise<DialogKit> {
     const kit = await this.load();
-    await yieldToBrowser();
-    this.injector.get(kit.MatDialog);
-    await yieldToBrowser();
-    kit.prepareOverlay(this.injector);
+    for (const step of kit.OVERLAY_WARM_UP) {
+      await yieldToBrowser();
+      step(this.injector);
+    }
     await yieldToBrowser();
     return kit;
   }
