@@ -1,4 +1,3 @@
-import { NoopScrollStrategy } from '@angular/cdk/overlay';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { Config } from '@ionic/angular';
@@ -40,7 +39,7 @@ describe('DialogOpener', () => {
       });
     });
 
-    it('opens nothing before subscription, then the picked dialog with its options over the defaults, and fetches once', async () => {
+    it('opens nothing before subscription, then the picked dialog with its options, and fetches once', async () => {
       const opener = TestBed.inject(DialogOpener);
       const config = { width: '300px', panelClass: 'contact-us-dialog' };
       const opening = opener.open((kit) => kit.ContactUsDialogComponent, config);
@@ -48,11 +47,7 @@ describe('DialogOpener', () => {
 
       const refs: unknown[] = [];
       await new Promise<void>((done) => opening.subscribe({ next: (ref) => refs.push(ref), complete: done }));
-      // The page never scrolls behind a dialog: nothing to block.
-      expect(open).toHaveBeenCalledExactlyOnceWith(ContactUsDialogComponent, {
-        ...config,
-        scrollStrategy: expect.any(NoopScrollStrategy),
-      });
+      expect(open).toHaveBeenCalledExactlyOnceWith(ContactUsDialogComponent, config);
       expect(refs).toEqual([{ id: 'ref' }]);
 
       // Loaded: the next dialog opens within the subscription itself.

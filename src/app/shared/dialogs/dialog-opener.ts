@@ -37,8 +37,7 @@ export class DialogOpener {
   }
 
   /**
-   * Opens the dialog `pick` names, with `config` handed to MatDialog over the app's defaults
-   * (`dialogDefaults`), on subscription.
+   * Opens the dialog `pick` names, with `config` handed to MatDialog unchanged, on subscription.
    * Emits the dialog's reference once, then completes; errors when the dialogs cannot be fetched.
    */
   open<T, D = unknown, R = unknown>(
@@ -47,8 +46,7 @@ export class DialogOpener {
   ): Observable<MatDialogRef<T, R>> {
     return defer(() => {
       this.stylesheets.load(MATERIAL_THEME_STYLESHEET);
-      const show = (kit: DialogKit) =>
-        this.injector.get(kit.MatDialog).open<T, D, R>(pick(kit), { ...kit.dialogDefaults(this.injector), ...config });
+      const show = (kit: DialogKit) => this.injector.get(kit.MatDialog).open<T, D, R>(pick(kit), config);
       const kit = this.kit.arrived;
       return kit ? of(show(kit)) : from(this.firstOpening()).pipe(map(show));
     });

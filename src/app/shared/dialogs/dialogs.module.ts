@@ -3,7 +3,7 @@ import { Injector, NgModule } from '@angular/core';
 import { FocusTrapFactory } from '@angular/cdk/a11y';
 import { Overlay } from '@angular/cdk/overlay';
 import { DomPortal } from '@angular/cdk/portal';
-import { MatDialog, MatDialogConfig } from '@angular/material/dialog';
+import { MatDialog } from '@angular/material/dialog';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { registerAppLocales } from '../../core/dates/locales';
@@ -50,15 +50,6 @@ export const OVERLAY_WARM_UP: readonly ((injector: Injector) => void)[] = [
     trial.dispose();
   },
 ];
-
-/**
- * What every dialog of the app opens with unless told otherwise. The document itself never
- * scrolls (Ionic scrolls inside each page), so there is no page scroll to block; blocking it
- * would only measure the whole page at each opening.
- */
-export function dialogDefaults(injector: Injector): MatDialogConfig {
-  return { scrollStrategy: injector.get(Overlay).scrollStrategies.noop() };
-}
 
 const DIALOGS = [ContactUsDialogComponent, ChooseAvatarComponent, DialogAuthenticationComponent, PubDialogComponent];
 
