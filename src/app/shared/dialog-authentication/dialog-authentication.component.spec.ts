@@ -41,7 +41,9 @@ describe('DialogAuthenticationComponent', () => {
     return analytics.events.filter((e) => e.params).map((e) => [e.name, e.params?.['page']]);
   };
 
-  /** The dialog as it shows once its footer has come, a task after its first frame. */
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  /** The dialog as it shows once its footer has come: the slides a task after its first frame, the footer a task later. */
   async function create(lang: 'fr-FR' | 'ar-MA' = 'fr-FR'): Promise<void> {
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('fr-FR', TABLE);
@@ -50,8 +52,10 @@ describe('DialogAuthenticationComponent', () => {
     fixture = TestBed.createComponent(DialogAuthenticationComponent);
     dialog = fixture.componentInstance;
     fixture.detectChanges();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    fixture.detectChanges();
+    for (let step = 0; step < 2; step++) {
+      await nextTask();
+      fixture.detectChanges();
+    }
   }
 
   beforeEach(() => {
@@ -91,6 +95,31 @@ describe('DialogAuthenticationComponent', () => {
       'VOYAGEZ ZEN',
     ]);
     expect(dialog.backgroundColor).toBe('#ef2e41');
+  });
+
+  it('draws its frame, then its slides, then its footer, and stays transparent until the slides are in', async () => {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('fr-FR', TABLE);
+    translate.use('fr-FR');
+    fixture = TestBed.createComponent(DialogAuthenticationComponent);
+    const seen = () => ({
+      transparent: root().classList.contains('drawing'),
+      close: !!root().querySelector('.close-link'),
+      slides: root().querySelectorAll('.swiper-slide').length,
+      footer: !!root().querySelector('footer'),
+    });
+    fixture.detectChanges();
+    const steps = [seen()];
+    for (let step = 0; step < 2; step++) {
+      await nextTask();
+      fixture.detectChanges();
+      steps.push(seen());
+    }
+    expect(steps).toEqual([
+      { transparent: true, close: true, slides: 0, footer: false },
+      { transparent: false, close: true, slides: 3, footer: false },
+      { transparent: false, close: true, slides: 3, footer: true },
+    ]);
   });
 
   it.each([

@@ -23,6 +23,7 @@ interface InvitationSlide {
   templateUrl: './dialog-authentication.component.html',
   styleUrl: './dialog-authentication.component.scss',
   standalone: false,
+  host: { '[class.drawing]': '!slidesDrawn' },
 })
 export class DialogAuthenticationComponent implements OnInit {
   readonly BACKROUND_COLORS = ['#ef2e41', '#22a3eb', '#f97310'];
@@ -34,7 +35,12 @@ export class DialogAuthenticationComponent implements OnInit {
     { picture: 'assets/images/showauth/Walkthrough2.png', heading: 'SLIDES.SLIDE2' },
   ];
   backgroundColor = this.BACKROUND_COLORS[0];
-  /** The footer (its two Ionic buttons) is drawn in the task after the dialog's first one. */
+  /**
+   * The dialog is drawn in three tasks, none of them long: its frame with the close link (in the
+   * same task as Material's container), then the slides, then the footer with its two Ionic
+   * buttons. Until the slides are in, the dialog stays transparent, so no frame shows it empty.
+   */
+  slidesDrawn = false;
   footerDrawn = false;
 
   @ViewChild(SlidesComponent) private slideSet?: SlidesComponent;
@@ -49,7 +55,12 @@ export class DialogAuthenticationComponent implements OnInit {
     // The device's back button closes the invitation, with no result and no event.
     const sub = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.dialogRef.close());
     this.destroyRef.onDestroy(() => sub.unsubscribe());
-    void yieldToBrowser().then(() => (this.footerDrawn = true));
+    void yieldToBrowser()
+      .then(() => {
+        this.slidesDrawn = true;
+        return yieldToBrowser();
+      })
+      .then(() => (this.footerDrawn = true));
   }
 
   slideHasChanged(): void {

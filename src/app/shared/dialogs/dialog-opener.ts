@@ -18,8 +18,8 @@ export const DIALOG_KIT_LOADER = new InjectionToken<() => Promise<DialogKit>>('D
 /**
  * Opens the app's dialogs with Material's dialog service, whose code (and the dialogs') is fetched
  * on the first opening only. Once it is there, a dialog opens in the same turn, as with MatDialog.
- * The first opening takes three tasks (the code, Material's dialog service, the dialog), so that
- * none of them holds the phone long.
+ * The first opening takes several tasks (the code, the overlay's first steps, see OVERLAY_WARM_UP,
+ * then the dialog), so that none of them holds the phone long.
  *
  * ```ts
  * this.dialogs.open((kit) => kit.ContactUsDialogComponent, { width: '300px' }).subscribe();
@@ -54,8 +54,10 @@ export class DialogOpener {
 
   private async firstOpening(): Promise<DialogKit> {
     const kit = await this.load();
-    await yieldToBrowser();
-    this.injector.get(kit.MatDialog);
+    for (const step of kit.OVERLAY_WARM_UP) {
+      await yieldToBrowser();
+      step(this.injector);
+    }
     await yieldToBrowser();
     return kit;
   }

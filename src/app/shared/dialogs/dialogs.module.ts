@@ -1,5 +1,9 @@
 import { CommonModule } from '@angular/common';
-import { NgModule } from '@angular/core';
+import { Injector, NgModule } from '@angular/core';
+import { FocusTrapFactory } from '@angular/cdk/a11y';
+import { Overlay } from '@angular/cdk/overlay';
+import { DomPortal } from '@angular/cdk/portal';
+import { MatDialog } from '@angular/material/dialog';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { registerAppLocales } from '../../core/dates/locales';
@@ -16,14 +20,36 @@ import { SlidesComponent } from '../slides/slides.component';
  * dialog service and the CDK overlay weigh on the first screen. Everything a dialog is opened
  * with comes from this file.
  */
-export { MatDialog } from '@angular/material/dialog';
 export {
+  MatDialog,
   ChooseAvatarComponent,
   ContactUsDialogComponent,
   DialogAuthenticationComponent,
   NotificationDialogComponent,
   PubDialogComponent,
 };
+
+/**
+ * What the first overlay does on its way, done ahead, one step per task: Material's dialog service,
+ * then the overlay container, the overlay's styles and its scroll, position and focus-trap
+ * services, then one attachment. The first dialog's own task is then much shorter. The trial
+ * overlay holds a bare element, goes in the task it came in (so it is never drawn) and leaves
+ * nothing behind.
+ */
+export const OVERLAY_WARM_UP: readonly ((injector: Injector) => void)[] = [
+  (injector) => injector.get(MatDialog),
+  (injector) => {
+    injector.get(FocusTrapFactory);
+    injector.get(Overlay).create().dispose();
+  },
+  (injector) => {
+    const overlay = injector.get(Overlay);
+    const trial = overlay.create({ positionStrategy: overlay.position().global() });
+    const holder = document.createElement('div');
+    trial.attach(new DomPortal(holder.appendChild(document.createElement('div'))));
+    trial.dispose();
+  },
+];
 
 const DIALOGS = [ContactUsDialogComponent, ChooseAvatarComponent, DialogAuthenticationComponent, PubDialogComponent];
 

@@ -29,7 +29,8 @@ describe('PubDialogComponent', () => {
   const click = (selector: string) => (root().querySelector(selector) as HTMLElement).click();
   const stored = () => localStorage.getItem(KEY);
 
-  function open(pubs: PubItem[]): void {
+  /** The dialog as it shows once its slides and footer have come, a task after its first frame. */
+  async function open(pubs: PubItem[]): Promise<void> {
     data.pub = pubs;
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('fr-FR', {
@@ -39,6 +40,8 @@ describe('PubDialogComponent', () => {
     });
     translate.use('fr-FR');
     fixture = TestBed.createComponent(PubDialogComponent);
+    fixture.detectChanges();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     fixture.detectChanges();
   }
 
@@ -75,8 +78,24 @@ describe('PubDialogComponent', () => {
 
   afterEach(() => fixture?.destroy());
 
-  it('shows one slide per banner, on its colour, with its picture', () => {
-    open([pub('12'), pub('15')]);
+  it('draws its close button first, transparent, then its slides and footer a task later', async () => {
+    const opening = open([pub('12'), pub('15')]);
+    const seen = () => ({
+      transparent: root().classList.contains('drawing'),
+      close: !!root().querySelector('.close-button'),
+      slides: root().querySelectorAll('.swiper-slide').length,
+      footer: !!root().querySelector('footer'),
+    });
+    const first = seen();
+    await opening;
+    expect([first, seen()]).toEqual([
+      { transparent: true, close: true, slides: 0, footer: false },
+      { transparent: false, close: true, slides: 2, footer: true },
+    ]);
+  });
+
+  it('shows one slide per banner, on its colour, with its picture', async () => {
+    await open([pub('12'), pub('15')]);
     const slides = [...root().querySelectorAll<HTMLElement>('.swiper-slide')];
     expect(slides).toHaveLength(2);
     expect(slides[0].style.backgroundColor).toBe('rgb(18, 52, 86)');
@@ -87,8 +106,8 @@ describe('PubDialogComponent', () => {
     it.each([
       ['"Plus d\'informations"', '.more-info'],
       ['a tap on the picture', '.swiper-slide img'],
-    ])('%s opens its link in the system browser and closes', (_label, selector) => {
-      open([pub('12')]);
+    ])('%s opens its link in the system browser and closes', async (_label, selector) => {
+      await open([pub('12')]);
       click(selector);
       expect(browser.opened.map((o) => [o.url, o.target])).toEqual([
         ['https://www.tavrel.example.test/promo/12', '_system'],
@@ -96,8 +115,8 @@ describe('PubDialogComponent', () => {
       expect(close).toHaveBeenCalledTimes(1);
     });
 
-    it('"Ne plus afficher" stores its name and closes', () => {
-      open([pub('12')]);
+    it('"Ne plus afficher" stores its name and closes', async () => {
+      await open([pub('12')]);
       click('.never-show');
       expect(JSON.parse(stored()!)).toEqual(['12']);
       expect(close).toHaveBeenCalledTimes(1);
@@ -106,8 +125,8 @@ describe('PubDialogComponent', () => {
 
   it.each([['javascript:alert(document.cookie)'], ['data:text/html,<script>alert(1)</script>'], ['']])(
     'opens no link for %o, and still closes',
-    (url) => {
-      open([pub('12', url)]);
+    async (url) => {
+      await open([pub('12', url)]);
       click('.more-info');
       expect(browser.opened).toEqual([]);
       expect(close).toHaveBeenCalledTimes(1);
@@ -116,7 +135,7 @@ describe('PubDialogComponent', () => {
 
   it('acts on the banner on show: the second one of three', async () => {
     localStorage.setItem(KEY, JSON.stringify(['3']));
-    open([pub('12'), pub('15'), pub('18')]);
+    await open([pub('12'), pub('15'), pub('18')]);
     await showSlide(1);
     click('.more-info');
     expect(browser.opened[0].url).toBe('https://www.tavrel.example.test/promo/15');
@@ -124,17 +143,17 @@ describe('PubDialogComponent', () => {
     expect(JSON.parse(stored()!)).toEqual(['3', '15']);
   });
 
-  it('records a name only once', () => {
+  it('records a name only once', async () => {
     localStorage.setItem(KEY, JSON.stringify(['12', '15']));
-    open([pub('12')]);
+    await open([pub('12')]);
     click('.never-show');
     expect(JSON.parse(stored()!)).toEqual(['12', '15']);
   });
 
-  it('leaves a damaged stored value as it is, says so in the console, and closes', () => {
+  it('leaves a damaged stored value as it is, says so in the console, and closes', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     localStorage.setItem(KEY, '{"12":true}');
-    open([pub('12')]);
+    await open([pub('12')]);
     click('.never-show');
     expect(stored()).toBe('{"12":true}');
     expect(error).toHaveBeenCalled();
@@ -145,9 +164,9 @@ describe('PubDialogComponent', () => {
   it.each([
     ['the close button', () => click('.close-button')],
     ['the back button', () => back.handler?.()],
-  ])('%s closes with no result and leaves the stored list as it was', (_label, act) => {
+  ])('%s closes with no result and leaves the stored list as it was', async (_label, act) => {
     localStorage.setItem(KEY, JSON.stringify(['3']));
-    open([pub('12')]);
+    await open([pub('12')]);
     act();
     expect(close).toHaveBeenCalledWith();
     expect(stored()).toBe('["3"]');

@@ -4,6 +4,7 @@ import { Platform } from '@ionic/angular';
 import { CommonUtility } from '../../core/common-utility';
 import { LocalStorageKey } from '../../core/constants';
 import { PubItem } from '../../services/banners/banniere.model';
+import { yieldToBrowser } from '../../core/start-up/yield-to-browser';
 import { SlidesComponent } from '../slides/slides.component';
 
 /** Above Ionic's own back-button handlers (navigation 0, menus 99, overlays 100). */
@@ -19,11 +20,17 @@ export interface PubDialogData {
   templateUrl: './pub-dialog.component.html',
   styleUrl: './pub-dialog.component.scss',
   standalone: false,
+  host: { '[class.drawing]': '!bodyDrawn' },
 })
 export class PubDialogComponent implements OnInit {
   readonly slideOpts = { effect: 'flip' as const, speed: 700, autoplay: true };
   readonly pubs: PubItem[];
   currentPubs: PubItem | undefined;
+  /**
+   * The close button is drawn in the same task as Material's container, the slides and the footer
+   * in the next one, so that neither task is long. Until then the dialog stays transparent.
+   */
+  bodyDrawn = false;
 
   @ViewChild(SlidesComponent) private slideSet?: SlidesComponent;
 
@@ -41,6 +48,7 @@ export class PubDialogComponent implements OnInit {
   ngOnInit(): void {
     const sub = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.close());
     this.destroyRef.onDestroy(() => sub.unsubscribe());
+    void yieldToBrowser().then(() => (this.bodyDrawn = true));
   }
 
   slideChanged(): void {
