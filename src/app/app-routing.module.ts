@@ -20,6 +20,8 @@ export const routes: Routes = [
         return m.HomePageModule;
       }),
     canActivate: [AuthGuard],
+    // And the hub is activated one task after the guard has let it through.
+    resolve: { guarded: () => yieldToBrowser() },
   },
   {
     path: 'list/:gareDepart/:gareArrive/:date',

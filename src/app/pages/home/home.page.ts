@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, switchMap } from 'rxjs';
@@ -31,6 +31,14 @@ const FULL_SCREEN = { height: '100%', width: '100%', maxHeight: '100%', maxWidth
 /** Routes the sign-in invitation may hand back; anything else is no result. */
 const INVITATION_ROUTES: readonly string[] = [PAGE.LOGIN.url, PAGE.REGISTER.url];
 
+/** How much of the hub is created: the host alone, then its toolbar and content, then the whole. */
+type HubMade = 'nothing' | 'frame' | 'whole';
+
+/** The method by which Ionic waits for an element of a page before it shows the page. */
+interface ReadyHost extends HTMLElement {
+  componentOnReady?: () => Promise<null>;
+}
+
 /**
  * The main menu: a welcome slide and the header banners, six tiles around the traffic button.
  * Each entry also runs the chores of a run's start (a waiting push route, the sign-in
@@ -60,6 +68,12 @@ export class HomePage implements OnInit {
   user: UserInfos;
   /** Flips on each entry so that the menu's entrance plays again. */
   spinPhase = false;
+  /**
+   * The hub is created in three tasks: the route's activation with the bare host, the toolbar
+   * and the content, then the body (the carousel and the circle menu). Each is short enough to
+   * leave the phone free to answer in between.
+   */
+  protected readonly made = signal<HubMade>('nothing');
 
   private readonly banniersService = inject(BanniersService);
   private readonly searchService = inject(SearchService);
@@ -77,6 +91,17 @@ export class HomePage implements OnInit {
 
   constructor() {
     this.user = this.userUtility.userInfos;
+    const whole = yieldToBrowser()
+      .then(() => {
+        this.made.set('frame');
+        return yieldToBrowser();
+      })
+      .then(() => this.made.set('whole'));
+    // Ionic shows a page once each element in it is ready, starting with the page's own host
+    // when it answers this: it is held back until it is whole, so no frame shows an empty hub.
+    // Resolving to null lets Ionic go on to wait for the Ionic elements inside.
+    const host: ReadyHost = inject(ElementRef).nativeElement;
+    host.componentOnReady = () => whole.then(() => null);
   }
 
   /** The civility key of the welcome line; none when the gender is not known. */
