@@ -120,7 +120,7 @@ describe('HomePage', () => {
   /** Creates the hub and lets it be drawn whole (its parts come in the tasks after the creation). */
   async function create(lang: 'fr-FR' | 'ar-MA' = 'fr-FR'): Promise<void> {
     start(lang);
-    for (let i = 0; i < 2; i++) await nextTask();
+    for (let i = 0; i < 4; i++) await nextTask();
     fixture.detectChanges();
   }
 
@@ -424,24 +424,24 @@ describe('HomePage', () => {
       expect(search.targetMap).toEqual([{ lat: 33.5898, lng: -7.6038 }]);
     });
 
-    it('draws the toolbar and content in the next task, the body in the one after, and is ready only then', async () => {
+    it('draws the toolbar, the content and the body in the three tasks after it, and is ready in the next', async () => {
       start();
       const host: HTMLElement & { componentOnReady?: () => Promise<unknown> } = root();
       let ready: unknown = 'waiting';
       void host.componentOnReady?.().then((answer) => (ready = answer));
-      const drawn = () =>
-        ['app-page-toolbar', 'ion-content', '.carousel', '.circle-menu'].filter((s) => root().querySelector(s));
+      const parts = ['app-page-toolbar', 'ion-content', '.carousel', '.circle-menu'];
+      const drawn = () => parts.filter((selector) => root().querySelector(selector));
       expect(drawn()).toEqual([]);
+      for (const expected of [parts.slice(0, 1), parts.slice(0, 2), parts]) {
+        await nextTask();
+        fixture.detectChanges();
+        await flush();
+        expect(drawn()).toEqual(expected);
+        expect(ready).toBe('waiting');
+      }
+      // Ready one task after its body; null: Ionic goes on to wait for the Ionic elements inside.
       await nextTask();
-      fixture.detectChanges();
       await flush();
-      expect(drawn()).toEqual(['app-page-toolbar', 'ion-content']);
-      expect(ready).toBe('waiting');
-      await nextTask();
-      fixture.detectChanges();
-      await flush();
-      expect(drawn()).toEqual(['app-page-toolbar', 'ion-content', '.carousel', '.circle-menu']);
-      // Null: Ionic goes on to wait for the Ionic elements inside.
       expect(ready).toBeNull();
     });
 

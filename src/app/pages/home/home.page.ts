@@ -31,8 +31,8 @@ const FULL_SCREEN = { height: '100%', width: '100%', maxHeight: '100%', maxWidth
 /** Routes the sign-in invitation may hand back; anything else is no result. */
 const INVITATION_ROUTES: readonly string[] = [PAGE.LOGIN.url, PAGE.REGISTER.url];
 
-/** How much of the hub is created: the host alone, then its toolbar and content, then the whole. */
-type HubMade = 'nothing' | 'frame' | 'whole';
+/** The hub's parts, created in this order after its host: the toolbar, the content, the body. */
+const HUB_PARTS = 3;
 
 /** The method by which Ionic waits for an element of a page before it shows the page. */
 interface ReadyHost extends HTMLElement {
@@ -69,11 +69,11 @@ export class HomePage implements OnInit {
   /** Flips on each entry so that the menu's entrance plays again. */
   spinPhase = false;
   /**
-   * The hub is created in three tasks: the route's activation with the bare host, the toolbar
-   * and the content, then the body (the carousel and the circle menu). Each is short enough to
-   * leave the phone free to answer in between.
+   * How many of the hub's parts are created. The route's activation creates the bare host; the
+   * toolbar, the content and the body (the carousel and the circle menu) follow, each in a task of
+   * its own, and the showing in the next, so that none holds the phone long.
    */
-  protected readonly made = signal<HubMade>('nothing');
+  protected readonly partsMade = signal(0);
 
   private readonly banniersService = inject(BanniersService);
   private readonly searchService = inject(SearchService);
@@ -91,17 +91,19 @@ export class HomePage implements OnInit {
 
   constructor() {
     this.user = this.userUtility.userInfos;
-    const whole = yieldToBrowser()
-      .then(() => {
-        this.made.set('frame');
-        return yieldToBrowser();
-      })
-      .then(() => this.made.set('whole'));
+    const readyToShow = (async () => {
+      for (let part = 1; part <= HUB_PARTS; part++) {
+        await yieldToBrowser();
+        this.partsMade.set(part);
+      }
+      // Its showing (the entry events and the first layout) in a task of its own too.
+      await yieldToBrowser();
+    })();
     // Ionic shows a page once each element in it is ready, starting with the page's own host
     // when it answers this: it is held back until it is whole, so no frame shows an empty hub.
     // Resolving to null lets Ionic go on to wait for the Ionic elements inside.
     const host: ReadyHost = inject(ElementRef).nativeElement;
-    host.componentOnReady = () => whole.then(() => null);
+    host.componentOnReady = () => readyToShow.then(() => null);
   }
 
   /** The civility key of the welcome line; none when the gender is not known. */
