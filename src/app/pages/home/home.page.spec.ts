@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { Config, NavController, PopoverController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of } from 'rxjs';
@@ -443,6 +443,15 @@ describe('HomePage', () => {
       await nextTask();
       await flush();
       expect(ready).toBeNull();
+    });
+
+    it('opened later in the run, is drawn whole at once and ready at once', async () => {
+      TestBed.inject(Router).navigated = true;
+      start();
+      expect(root().querySelector('app-page-toolbar')).not.toBeNull();
+      expect(root().querySelector('.circle-menu')).not.toBeNull();
+      const host: HTMLElement & { componentOnReady?: () => Promise<unknown> } = root();
+      expect(host.componentOnReady).toBeUndefined();
     });
 
     it('a refused position leaves the map target as it was', async () => {

@@ -1,4 +1,5 @@
 import { Component, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, switchMap } from 'rxjs';
@@ -69,9 +70,10 @@ export class HomePage implements OnInit {
   /** Flips on each entry so that the menu's entrance plays again. */
   spinPhase = false;
   /**
-   * How many of the hub's parts are created. The route's activation creates the bare host; the
-   * toolbar, the content and the body (the carousel and the circle menu) follow, each in a task of
-   * its own, and the showing in the next, so that none holds the phone long.
+   * How many of the hub's parts are created. As the run's first screen, the route's activation
+   * creates the bare host; the toolbar, the content and the body (the carousel and the circle
+   * menu) follow, each in a task of its own, and the showing in the next, so that none holds the
+   * phone long at start-up.
    */
   protected readonly partsMade = signal(0);
 
@@ -91,6 +93,12 @@ export class HomePage implements OnInit {
 
   constructor() {
     this.user = this.userUtility.userInfos;
+    // A hub opened later in the run (after a sign-in, say) is created at once, within its
+    // transition; the run's first screen is created in parts.
+    if (inject(Router).navigated) {
+      this.partsMade.set(HUB_PARTS);
+      return;
+    }
     const readyToShow = (async () => {
       for (let part = 1; part <= HUB_PARTS; part++) {
         await yieldToBrowser();
