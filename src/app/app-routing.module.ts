@@ -1,5 +1,5 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { NgModule, inject } from '@angular/core';
+import { Router, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from './core/account/auth.guard';
 import { provideDeferredInitialNavigation } from './core/start-up/deferred-initial-navigation';
 import { IdlePreloading, PRELOAD_ROUTE_DATA } from './core/start-up/idle-preloading';
@@ -20,6 +20,8 @@ export const routes: Routes = [
         return m.HomePageModule;
       }),
     canActivate: [AuthGuard],
+    // As the run's first screen, the hub is activated one task after the guard has let it through.
+    resolve: { guarded: () => (inject(Router).navigated ? undefined : yieldToBrowser()) },
   },
   {
     path: 'list/:gareDepart/:gareArrive/:date',

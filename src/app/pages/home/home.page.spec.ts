@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { Config, NavController, PopoverController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of } from 'rxjs';
@@ -100,13 +100,27 @@ describe('HomePage', () => {
     );
   }
 
-  function create(lang: 'fr-FR' | 'ar-MA' = 'fr-FR'): void {
+  /** Runs the next task, on fake timers as on real ones (which put a timer set while they run 1 ms later). */
+  const nextTask = async () => {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(1);
+    else await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
+  /** Creates the hub without drawing it. */
+  function start(lang: 'fr-FR' | 'ar-MA' = 'fr-FR'): void {
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('fr-FR', TABLE);
     translate.setTranslation('ar-MA', { ...TABLE, DIRECTION: 'RTL' });
     translate.use(lang);
     fixture = TestBed.createComponent(HomePage);
     page = fixture.componentInstance;
+    fixture.detectChanges();
+  }
+
+  /** Creates the hub and lets it be drawn whole (its parts come in the tasks after the creation). */
+  async function create(lang: 'fr-FR' | 'ar-MA' = 'fr-FR'): Promise<void> {
+    start(lang);
+    for (let i = 0; i < 4; i++) await nextTask();
     fixture.detectChanges();
   }
 
@@ -189,7 +203,7 @@ describe('HomePage', () => {
 
   describe('entry', () => {
     it('opens a waiting push route, empties the slot and offers no invitation; a later entry offers it', async () => {
-      create();
+      await create();
       pendingPushRoute.url = PUSH_ROUTE;
       await enter();
       expect(nav.navigateForward).toHaveBeenCalledWith(PUSH_ROUTE);
@@ -203,7 +217,7 @@ describe('HomePage', () => {
     });
 
     it('draws the entry first: the banners are asked for in the next task, the invitation after them', async () => {
-      create();
+      await create();
       const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
       page.ionViewWillEnter();
       expect(banniers.getBanniers).not.toHaveBeenCalled();
@@ -215,7 +229,7 @@ describe('HomePage', () => {
     });
 
     it('offers the invitation at most once per run, full screen, after its analytics event', async () => {
-      create();
+      await create();
       await enter();
       await enter();
       const calls = opened(DialogAuthenticationComponent);
@@ -240,7 +254,7 @@ describe('HomePage', () => {
 
     it('signed in: no invitation and the flag stays; after a sign-out the next entry offers it', async () => {
       signedIn = true;
-      create();
+      await create();
       await enter();
       expect(opened(DialogAuthenticationComponent)).toHaveLength(0);
       expect(remote.showAuthDialog).toBe(true);
@@ -256,7 +270,7 @@ describe('HomePage', () => {
       [undefined, undefined],
       ['javascript:alert(1)', undefined],
     ])('the invitation closing with %o leads to %s', async (result, expected) => {
-      create();
+      await create();
       await enter();
       invitationClosed.next(result);
       expect(order.filter((o) => o.startsWith('root'))).toEqual(expected ? [expected] : []);
@@ -268,15 +282,15 @@ describe('HomePage', () => {
       ['', 'Fatima Alaoui'],
     ])('welcomes a user of gender %o as "%s"', async (genre, line) => {
       user = { ...emptyUser(), firstName: 'Fatima', lastName: 'Alaoui', genre };
-      create();
+      await create();
       await enter();
       const welcome = root().querySelector('.welcome-slide') as HTMLElement;
       expect(welcome.querySelector('.welcome-title')?.textContent?.trim()).toBe('Bienvenue');
       expect(welcome.querySelector('.welcome-name')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(line);
     });
 
-    it('lays the screen out right to left in Arabic, on the mirrored background', () => {
-      create('ar-MA');
+    it('lays the screen out right to left in Arabic, on the mirrored background', async () => {
+      await create('ar-MA');
       expect(root().querySelector('.home')?.getAttribute('dir')).toBe('RTL');
       expect(root().querySelector('.carousel')?.classList).toContain('carousel-rtl');
     });
@@ -287,7 +301,7 @@ describe('HomePage', () => {
 
     it('sorts the header and pop-up pictures by trimmed code, the header ones as coloured slides', async () => {
       bannersAnswer([group(1, 'M.P2', 2), group(2, ' M.P2'), group(3, 'M.P1 '), group(4, 'M.P9'), group(5, null)]);
-      create();
+      await create();
       await enter();
       expect(page.listBanniersHeader.map((p) => p.bannier_id)).toEqual([1, 1, 2]);
       expect(page.listBanniersPopup.map((p) => p.bannier_id)).toEqual([3]);
@@ -299,7 +313,7 @@ describe('HomePage', () => {
 
     it('offers the pop-ups 3000 ms after the list arrived, once per run', async () => {
       bannersAnswer([group(12, 'M.P1', 1, 'https://ex.test/12')]);
-      create();
+      await create();
       await enter();
       vi.advanceTimersByTime(PUB_DELAY_MS - 1);
       expect(opened(PubDialogComponent)).toHaveLength(0);
@@ -333,7 +347,7 @@ describe('HomePage', () => {
     });
 
     it('asks again on the next entry while nothing could be served', async () => {
-      create();
+      await create();
       await enter();
       await enter();
       vi.advanceTimersByTime(PUB_DELAY_MS);
@@ -344,7 +358,7 @@ describe('HomePage', () => {
     it('a second entry while the banners are still on their way asks nothing more', async () => {
       const answer = new Subject<Banniere[]>();
       banniers.getBanniers.mockReturnValue(answer);
-      create();
+      await create();
       await enter();
       await enter();
       answer.next([group(12, 'M.P1')]);
@@ -362,7 +376,7 @@ describe('HomePage', () => {
     ])('with %s it offers %o', async (_label, stored, names) => {
       if (stored) localStorage.setItem('BANNIERS_NEVER_SHOW_AGAIN', stored);
       bannersAnswer([group(12, 'M.P1', 3), group(15, 'M.P1')]);
-      create();
+      await create();
       await enter();
       vi.advanceTimersByTime(PUB_DELAY_MS);
       const calls = opened(PubDialogComponent);
@@ -378,7 +392,7 @@ describe('HomePage', () => {
         group(1, 'M.P2', 1, 'https://www.tavrel.example.test/offre'),
         group(2, 'M.P2', 1, 'javascript:alert(1)'),
       ]);
-      create();
+      await create();
       await enter();
       const links = [...root().querySelectorAll<HTMLElement>('.banner-slide .banner-link')];
       links[0].click();
@@ -401,7 +415,7 @@ describe('HomePage', () => {
       const platform = TestBed.inject(FakePlatformInfo);
       platform.holdReady();
       TestBed.inject(FakeGeolocation).setPosition({ lat: 33.5898, lng: -7.6038 });
-      create();
+      await create();
       await chores();
       expect(remote.getDeviceIds).not.toHaveBeenCalled();
       platform.markReady();
@@ -410,9 +424,39 @@ describe('HomePage', () => {
       expect(search.targetMap).toEqual([{ lat: 33.5898, lng: -7.6038 }]);
     });
 
+    it('draws the toolbar, the content and the body in the three tasks after it, and is ready in the next', async () => {
+      start();
+      const host: HTMLElement & { componentOnReady?: () => Promise<unknown> } = root();
+      let ready: unknown = 'waiting';
+      void host.componentOnReady?.().then((answer) => (ready = answer));
+      const parts = ['app-page-toolbar', 'ion-content', '.carousel', '.circle-menu'];
+      const drawn = () => parts.filter((selector) => root().querySelector(selector));
+      expect(drawn()).toEqual([]);
+      for (const expected of [parts.slice(0, 1), parts.slice(0, 2), parts]) {
+        await nextTask();
+        fixture.detectChanges();
+        await flush();
+        expect(drawn()).toEqual(expected);
+        expect(ready).toBe('waiting');
+      }
+      // Ready one task after its body; null: Ionic goes on to wait for the Ionic elements inside.
+      await nextTask();
+      await flush();
+      expect(ready).toBeNull();
+    });
+
+    it('opened later in the run, is drawn whole at once and ready at once', async () => {
+      TestBed.inject(Router).navigated = true;
+      start();
+      expect(root().querySelector('app-page-toolbar')).not.toBeNull();
+      expect(root().querySelector('.circle-menu')).not.toBeNull();
+      const host: HTMLElement & { componentOnReady?: () => Promise<unknown> } = root();
+      expect(host.componentOnReady).toBeUndefined();
+    });
+
     it('a refused position leaves the map target as it was', async () => {
       TestBed.inject(FakeGeolocation).failWith(new Error('denied'));
-      create();
+      await create();
       await chores();
       expect(search.targetMap).toEqual([DEFAULT_POINT]);
     });
@@ -426,7 +470,7 @@ describe('HomePage', () => {
       ['.tile.top', true, 'Mon profile', '/profile'],
     ])('%s (signed in: %s) sends "%s" then opens %s', async (selector, isSignedIn, name, url) => {
       signedIn = isSignedIn;
-      create();
+      await create();
       click(selector);
       expect(order).toEqual([`event ${name} (Principale)`, 'isAuthenticated', `forward ${url}`]);
       await flush();
@@ -442,8 +486,8 @@ describe('HomePage', () => {
       ['.tile.bottom', 'Train & auto', '/train-auto-categories'],
       ['.tile.lower-right', 'Mes gares', '/choose-gare'],
       ['.centre', 'Infos trafic', '/position'],
-    ])('%s sends "%s" and opens %s without a session check', (selector, name, url) => {
-      create();
+    ])('%s sends "%s" and opens %s without a session check', async (selector, name, url) => {
+      await create();
       click(selector);
       expect(order).toEqual([`event ${name} (Principale)`, `forward ${url}`]);
     });

@@ -1,4 +1,5 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, switchMap } from 'rxjs';
@@ -31,6 +32,14 @@ const FULL_SCREEN = { height: '100%', width: '100%', maxHeight: '100%', maxWidth
 /** Routes the sign-in invitation may hand back; anything else is no result. */
 const INVITATION_ROUTES: readonly string[] = [PAGE.LOGIN.url, PAGE.REGISTER.url];
 
+/** The hub's parts, created in this order after its host: the toolbar, the content, the body. */
+const HUB_PARTS = 3;
+
+/** The method by which Ionic waits for an element of a page before it shows the page. */
+interface ReadyHost extends HTMLElement {
+  componentOnReady?: () => Promise<null>;
+}
+
 /**
  * The main menu: a welcome slide and the header banners, six tiles around the traffic button.
  * Each entry also runs the chores of a run's start (a waiting push route, the sign-in
@@ -60,6 +69,13 @@ export class HomePage implements OnInit {
   user: UserInfos;
   /** Flips on each entry so that the menu's entrance plays again. */
   spinPhase = false;
+  /**
+   * How many of the hub's parts are created. As the run's first screen, the route's activation
+   * creates the bare host; the toolbar, the content and the body (the carousel and the circle
+   * menu) follow, each in a task of its own, and the showing in the next, so that none holds the
+   * phone long at start-up.
+   */
+  protected readonly partsMade = signal(0);
 
   private readonly banniersService = inject(BanniersService);
   private readonly searchService = inject(SearchService);
@@ -77,6 +93,25 @@ export class HomePage implements OnInit {
 
   constructor() {
     this.user = this.userUtility.userInfos;
+    // A hub opened later in the run (after a sign-in, say) is created at once, within its
+    // transition; the run's first screen is created in parts.
+    if (inject(Router).navigated) {
+      this.partsMade.set(HUB_PARTS);
+      return;
+    }
+    const readyToShow = (async () => {
+      for (let part = 1; part <= HUB_PARTS; part++) {
+        await yieldToBrowser();
+        this.partsMade.set(part);
+      }
+      // Its showing (the entry events and the first layout) in a task of its own too.
+      await yieldToBrowser();
+    })();
+    // Ionic shows a page once each element in it is ready, starting with the page's own host
+    // when it answers this: it is held back until it is whole, so no frame shows an empty hub.
+    // Resolving to null lets Ionic go on to wait for the Ionic elements inside.
+    const host: ReadyHost = inject(ElementRef).nativeElement;
+    host.componentOnReady = () => readyToShow.then(() => null);
   }
 
   /** The civility key of the welcome line; none when the gender is not known. */
