@@ -16,7 +16,7 @@ import { provideApiHttp } from './core/http/provide-api-http';
 import { PageReuseStrategy } from './core/ionic/page-reuse-strategy';
 import { provideIonic } from './core/ionic/provide-ionic';
 import { ShellOutletHost } from './core/ionic/shell-outlet-host.directive';
-import { preloadStartLanguage } from './core/i18n/start-language';
+import { provideStartLanguage } from './core/i18n/start-language';
 import { LazyTranslationLoader } from './core/i18n/translation-loader';
 import { SessionTokenSource } from './core/account/session-token';
 import { UserUtility } from './core/account/user-utility';
@@ -43,7 +43,7 @@ import { ON_DEMAND_PRELOAD_MOMENT } from './platform/web/on-demand';
     { provide: ErrorHandler, useClass: AppErrorHandler },
     // Tables come only from the code: French with the first bundle, the others as their own chunks.
     provideTranslateService({ loader: provideTranslateLoader(LazyTranslationLoader) }),
-    provideAppInitializer(preloadStartLanguage),
+    provideStartLanguage(),
     ...providePlatform(),
     {
       provide: ON_DEMAND_PRELOAD_MOMENT,
