@@ -24,6 +24,7 @@ import { CommonUtility } from './core/common-utility';
 import { buildAhead } from './core/start-up/build-ahead';
 import { FirstScreenIdle } from './core/start-up/first-screen-idle';
 import { yieldToBrowser } from './core/start-up/yield-to-browser';
+import { NetworkInfo } from './platform/network-info';
 import { providePlatform } from './platform/provide-platform';
 import { ON_DEMAND_PRELOAD_MOMENT } from './platform/web/on-demand';
 
@@ -50,7 +51,9 @@ import { ON_DEMAND_PRELOAD_MOMENT } from './platform/web/on-demand';
       useFactory: (idle: FirstScreenIdle) => () => idle.whenIdle(),
       deps: [FirstScreenIdle],
     },
-    // The shell's heaviest service (with the connection watch it starts) is built in a task of its own.
+    // The shell's heaviest service is built in a task of its own, and the connection watch it starts
+    // (the network adapter and its listener) in the task before.
+    buildAhead(NetworkInfo),
     buildAhead(CommonUtility),
     // Ionic's set-up and the shell's first render run as two tasks.
     provideAppInitializer(yieldToBrowser),
