@@ -13,10 +13,17 @@ function storedStartLanguage(settings: StoredSettings): unknown {
 /**
  * Starts fetching the start language's table as the scripts start, before the app exists, so that
  * it arrives while the start-up is still busy; preloadStartLanguage then waits for the same fetch.
+ * Reading the stored language and making the table are two short tasks rather than one long one.
  */
-export function fetchStartTable(): void {
+export function fetchStartTable(): Promise<void> {
   const settings = Injector.create({ providers: [LocalStore, StoredSettings] }).get(StoredSettings);
-  loadTable(LanguageService.choose(storedStartLanguage(settings))).catch(() => undefined);
+  const lang = LanguageService.choose(storedStartLanguage(settings));
+  return yieldToBrowser()
+    .then(() => loadTable(lang))
+    .then(
+      () => undefined,
+      () => undefined,
+    );
 }
 
 /**
