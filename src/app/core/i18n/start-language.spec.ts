@@ -26,7 +26,7 @@ describe('provideStartLanguage', () => {
     ['ar-MA', 'ar-MA', 'rtl'],
     ['en-US', 'en-US', 'ltr'],
     ['xx', 'fr-FR', 'ltr'],
-  ])('stored %j: %s installed and applied before the app starts, in a later task', async (stored, lang, dir) => {
+  ])('stored %j: %s installed and applied before the app starts, in later tasks', async (stored, lang, dir) => {
     localStorage.setItem('NOTIFICATION_PARAMS', JSON.stringify({ defaultLang: stored }));
     const status = TestBed.inject(ApplicationInitStatus);
     const translate = TestBed.inject(TranslateService);

@@ -35,21 +35,23 @@ export function preloadStartLanguage(): Promise<void> {
 }
 
 /**
- * The start language made ready before the shell is created, in a start-up task of its own: the
- * translation service is built, the table awaited (it is on its way from the scripts' start), then
- * installed and the language applied. The shell's start-up does the same with the record it reads,
- * and then finds both done; its own task (the longest of the start-up) no longer prepares the table.
+ * The start language made ready before the shell is created, each step in a task of its own: the
+ * translation service is built and the table awaited, then the table is installed and the language
+ * applied. The shell's start-up does the same with the record it reads, and then finds both done;
+ * its own task (the longest of the start-up) no longer prepares the table.
  */
 export function provideStartLanguage(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const injector = inject(Injector);
     return yieldToBrowser()
       .then(() => runInInjectionContext(injector, preloadStartLanguage))
+      .then(() => yieldToBrowser())
       .then(() => {
         const language = injector.get(LanguageService);
         const stored = storedStartLanguage(injector.get(StoredSettings));
         language.installStartTable(stored);
         language.apply(stored);
-      });
+      })
+      .then(() => yieldToBrowser());
   });
 }
