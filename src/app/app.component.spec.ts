@@ -6,6 +6,7 @@ import { TranslatePipe, TranslateService, provideTranslateLoader, provideTransla
 import { AppComponent } from './app.component';
 import { Common } from './core/common';
 import { EventBus, USER_CHANGED } from './core/event-bus';
+import { LanguageService } from './core/i18n/language.service';
 import { preloadStartLanguage } from './core/i18n/start-language';
 import { LazyTranslationLoader, loadTable } from './core/i18n/translation-loader';
 import { FirstScreenIdle } from './core/start-up/first-screen-idle';
@@ -227,15 +228,32 @@ describe('AppComponent', () => {
     });
 
     it('draws the entries one per task, in their order', async () => {
-      const fixture = create();
-      await settle();
-      const drawn: number[] = [visibleTitles(fixture).length];
-      for (let i = 0; i < 13; i++) {
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        drawn.push(visibleTitles(fixture).length);
+      let fixture: ReturnType<typeof create> | undefined;
+      // What shows as each task begins, that is what the tasks before it drew.
+      const drawn: number[] = [];
+      const schedule = window.setTimeout.bind(window);
+      const spy = vi.spyOn(window, 'setTimeout').mockImplementation(((
+        handler: (...args: unknown[]) => void,
+        timeout?: number,
+        ...args: unknown[]
+      ) =>
+        schedule(() => {
+          if (fixture) drawn.push(visibleTitles(fixture).length);
+          handler(...args);
+        }, timeout)) as unknown as typeof window.setTimeout);
+      try {
+        fixture = create();
+        await settle();
+        await entriesDrawn();
+        await entriesDrawn();
+      } finally {
+        spy.mockRestore();
       }
       // Signed out, the notifications (7th) and sign-out (13th) entries are not shown.
-      expect(drawn).toEqual([1, 2, 3, 4, 5, 6, 6, 7, 8, 9, 10, 11, 11, 11]);
+      expect(drawn.filter((count, i) => i === 0 || count !== drawn[i - 1])).toEqual([
+        0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11,
+      ]);
+      expect(drawn.every((count, i) => i === 0 || count - drawn[i - 1] <= 1)).toBe(true);
       expect(visibleTitles(fixture)[0]).toBe(TestBed.inject(TranslateService).instant('MENU.INFOTRAFIC'));
     });
 
@@ -250,13 +268,50 @@ describe('AppComponent', () => {
       expect(visibleTitles(fixture)).toEqual([]);
       platform.markReady();
       await settle();
+      await settle();
       expect(visibleTitles(fixture)).toHaveLength(11);
 
-      const second = create();
+      vi.useFakeTimers();
+      try {
+        const second = create();
+        // Opened while they come: the first ones are drawn, the others come with the opening.
+        for (let i = 0; i < 40 && visibleTitles(second).length === 0; i++) await vi.advanceTimersToNextTimerAsync();
+        expect(visibleTitles(second)).toHaveLength(1);
+        (second.nativeElement.querySelector('ion-menu') as HTMLElement).dispatchEvent(new CustomEvent('ionWillOpen'));
+        expect(visibleTitles(second)).toHaveLength(11);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('follows a change of language made elsewhere, and is checked only when something it shows changes', async () => {
+      const fixture = await start();
       await settle();
-      expect(visibleTitles(second)).toHaveLength(1);
-      (second.nativeElement.querySelector('ion-menu') as HTMLElement).dispatchEvent(new CustomEvent('ionWillOpen'));
-      expect(visibleTitles(second)).toHaveLength(11);
+      await entriesDrawn();
+      fixture.detectChanges();
+      const app = fixture.componentInstance;
+      const content = () => fixture.nativeElement.querySelector('.side-menu-content') as HTMLElement;
+      const label = () => (content().querySelector('.menu-profile-label') as HTMLElement).textContent;
+      expect(content().getAttribute('dir')).toBe('LTR');
+      expect(label()).toBe('Mon profil');
+
+      // As the settings screen switches: nothing marks the shell, its texts follow by themselves.
+      const language = TestBed.inject(LanguageService);
+      await language.preload('ar-MA');
+      language.getArTranslation();
+      language.apply('ar-MA');
+      fixture.detectChanges();
+      expect(content().getAttribute('dir')).toBe('RTL');
+      expect(content().classList).toContain('RTL');
+      expect(label()).toBe(TestBed.inject(TranslateService).instant('MENU.MYPRFOILE'));
+      expect(label()).not.toBe('Mon profil');
+
+      const checks = vi.spyOn(app, 'isShown');
+      fixture.detectChanges();
+      expect(checks).not.toHaveBeenCalled();
+      TestBed.inject(EventBus).publish(USER_CHANGED, SESSION);
+      fixture.detectChanges();
+      expect(checks).toHaveBeenCalled();
     });
 
     it('shows the stored avatar, never the picture the session carries, and leaves the payload untouched', () => {

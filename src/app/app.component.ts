@@ -1,5 +1,7 @@
 import {
   AfterContentInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   DOCUMENT,
@@ -54,6 +56,9 @@ const ENTRY_UPGRADE_WAIT_MS = 1000;
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   standalone: false,
+  // Checked only when something it draws changes (each change below marks it; the translate
+  // pipes follow the language by themselves), not in every check of every screen.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent implements OnInit, AfterContentInit {
   /** Route URL of a tapped push notification, waiting until the home hub next shows; kept in pendingPushRoute. */
@@ -68,8 +73,12 @@ export class AppComponent implements OnInit, AfterContentInit {
   readonly ANALYTICS_TAG = 'Sidemenu';
   readonly version = APP_VERSION;
   appPages: SideMenuItem[] = [];
-  /** The side menu's content is drawn in the task after the shell's, so that neither is long. */
+  /**
+   * The side menu's content is drawn in the task after the shell's, and what it holds (the header,
+   * the list and the version line) in the task after that, so that none of them is long.
+   */
   menuDrawn = false;
+  menuFilled = false;
   /**
    * How many of `appPages` are drawn. Each entry is a few Ionic elements, so they come one per
    * task (the menu is closed then) instead of all in one long one.
@@ -98,6 +107,7 @@ export class AppComponent implements OnInit, AfterContentInit {
   private readonly document = inject(DOCUMENT);
   private readonly firstScreenIdle = inject(FirstScreenIdle);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = inject(ChangeDetectorRef);
 
   constructor() {
     this.crashReporting.log('init Apps');
@@ -105,7 +115,16 @@ export class AppComponent implements OnInit, AfterContentInit {
 
   ngOnInit(): void {
     this.initializeApp();
-    void yieldToBrowser().then(() => (this.menuDrawn = true));
+    void yieldToBrowser()
+      .then(() => {
+        this.menuDrawn = true;
+        this.changes.markForCheck();
+        return yieldToBrowser();
+      })
+      .then(() => {
+        this.menuFilled = true;
+        this.changes.markForCheck();
+      });
   }
 
   ngAfterContentInit(): void {
@@ -200,18 +219,23 @@ export class AppComponent implements OnInit, AfterContentInit {
   /** The menu starts to open: the entries not drawn yet come with it. */
   onMenuWillOpen(): void {
     this.menuOpened = true;
-    this.drawnEntries = this.appPages.length;
+    this.showEntries(this.appPages.length);
   }
 
   private async drawEntriesInTurn(): Promise<void> {
-    this.drawnEntries = this.menuOpened ? this.appPages.length : 1;
+    this.showEntries(this.menuOpened ? this.appPages.length : 1);
     await yieldToBrowser();
     // The first entry brings the item's code; the others then draw without waiting for it, one by one.
     await this.whenUpgraded(this.menuEntries?.first?.nativeElement);
     while (this.drawnEntries < this.appPages.length) {
-      this.drawnEntries++;
+      this.showEntries(this.drawnEntries + 1);
       await yieldToBrowser();
     }
+  }
+
+  private showEntries(count: number): void {
+    this.drawnEntries = count;
+    this.changes.markForCheck();
   }
 
   /** Once Ionic has upgraded `element`, or after ENTRY_UPGRADE_WAIT_MS whatever happens. */
@@ -250,6 +274,7 @@ export class AppComponent implements OnInit, AfterContentInit {
         this.user = payload
           ? { ...payload, picture: this.commonUtility.getLocalStorageString(LocalStorageKey.AVATAR) }
           : null;
+        this.changes.markForCheck();
       });
   }
 

@@ -16,7 +16,7 @@ import { provideApiHttp } from './core/http/provide-api-http';
 import { PageReuseStrategy } from './core/ionic/page-reuse-strategy';
 import { provideIonic } from './core/ionic/provide-ionic';
 import { ShellOutletHost } from './core/ionic/shell-outlet-host.directive';
-import { preloadStartLanguage } from './core/i18n/start-language';
+import { provideStartLanguage } from './core/i18n/start-language';
 import { LazyTranslationLoader } from './core/i18n/translation-loader';
 import { SessionTokenSource } from './core/account/session-token';
 import { UserUtility } from './core/account/user-utility';
@@ -24,6 +24,7 @@ import { CommonUtility } from './core/common-utility';
 import { buildAhead } from './core/start-up/build-ahead';
 import { FirstScreenIdle } from './core/start-up/first-screen-idle';
 import { yieldToBrowser } from './core/start-up/yield-to-browser';
+import { NetworkInfo } from './platform/network-info';
 import { providePlatform } from './platform/provide-platform';
 import { ON_DEMAND_PRELOAD_MOMENT } from './platform/web/on-demand';
 
@@ -43,14 +44,16 @@ import { ON_DEMAND_PRELOAD_MOMENT } from './platform/web/on-demand';
     { provide: ErrorHandler, useClass: AppErrorHandler },
     // Tables come only from the code: French with the first bundle, the others as their own chunks.
     provideTranslateService({ loader: provideTranslateLoader(LazyTranslationLoader) }),
-    provideAppInitializer(preloadStartLanguage),
+    provideStartLanguage(),
     ...providePlatform(),
     {
       provide: ON_DEMAND_PRELOAD_MOMENT,
       useFactory: (idle: FirstScreenIdle) => () => idle.whenIdle(),
       deps: [FirstScreenIdle],
     },
-    // The shell's heaviest service (with the connection watch it starts) is built in a task of its own.
+    // The shell's heaviest service is built in a task of its own, and the connection watch it starts
+    // (the network adapter and its listener) in the task before.
+    buildAhead(NetworkInfo),
     buildAhead(CommonUtility),
     // Ionic's set-up and the shell's first render run as two tasks.
     provideAppInitializer(yieldToBrowser),

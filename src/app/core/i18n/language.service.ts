@@ -3,12 +3,15 @@ import { TranslateService } from '@ngx-translate/core';
 import { Common } from '../common';
 import { Language, LanguageCode } from '../enums';
 import { loadTable, tableAtHand } from './translation-loader';
+import { TranslationTable } from './translation-table';
 
 /** Installs the three tables and switches the interface language. */
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
+  /** The languages whose table the translation service holds: a table never changes once in. */
+  private readonly installed = new Set<LanguageCode>();
 
   /** "ar-MA" and "en-US" as stored; anything else, missing or empty included, is French. */
   static choose(stored: unknown): LanguageCode {
@@ -74,16 +77,26 @@ export class LanguageService {
     return lang;
   }
 
-  /** Hands the table to the translation service now if it is at hand, else as soon as it arrives. */
+  /**
+   * Hands the table to the translation service now if it is at hand, else as soon as it arrives;
+   * a table already handed over is not handed over (and prepared) again.
+   */
   private install(lang: LanguageCode): void {
+    if (this.installed.has(lang)) return;
     const table = tableAtHand(lang);
     if (table) {
-      this.translate.setTranslation(lang, table);
+      this.hand(lang, table);
       return;
     }
     loadTable(lang).then(
-      (loaded) => this.translate.setTranslation(lang, loaded),
+      (loaded) => this.hand(lang, loaded),
       (error: unknown) => console.warn(`Translation table ${lang} not loaded`, error),
     );
+  }
+
+  private hand(lang: LanguageCode, table: TranslationTable): void {
+    if (this.installed.has(lang)) return;
+    this.translate.setTranslation(lang, table);
+    this.installed.add(lang);
   }
 }

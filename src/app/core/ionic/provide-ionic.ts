@@ -10,6 +10,7 @@ import {
 import type { IonicConfig } from '@ionic/core';
 import { defineCustomElements } from '@ionic/core/loader';
 import { yieldToBrowser } from '../start-up/yield-to-browser';
+import { UNUSED_IONIC_ELEMENTS } from './unused-elements';
 
 /**
  * The configuration the app starts Ionic with (without provideIonic: Ionic's defaults). The pages
@@ -50,7 +51,8 @@ function defineIonicElements(config: IonicConfig, doc: Document, zone: NgZone): 
     '__zone_symbol__addEventListener' in doc.body ? '__zone_symbol__addEventListener' : 'addEventListener';
   type Listen = (name: string, cb: EventListenerOrEventListenerObject, opts: boolean | AddEventListenerOptions) => void;
   return defineCustomElements(win, {
-    exclude: ['ion-tabs'],
+    // `ion-tabs` is the Angular layer's own component.
+    exclude: ['ion-tabs', ...UNUSED_IONIC_ELEMENTS],
     syncQueue: true,
     raf: unpatchedAnimationFrame(win),
     jmp: (h) => zone.runOutsideAngular(() => h()),

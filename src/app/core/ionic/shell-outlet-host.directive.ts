@@ -9,6 +9,7 @@ import {
   createComponent,
   inject,
 } from '@angular/core';
+import { yieldToBrowser } from '../start-up/yield-to-browser';
 import { loadIonicAngular } from './ionic-angular-loader';
 
 /**
@@ -16,7 +17,8 @@ import { loadIonicAngular } from './ionic-angular-loader';
  * side menu and the split pane find their content element at once. Ionic's outlet
  * (shell-router-outlet.ts) is created on this very element once its chunk has arrived; a route the
  * router has activated by then is taken up by the outlet as it starts, as Ionic's outlet does
- * inside an `@if`.
+ * inside an `@if`. The outlet is created in a task of its own, apart from the shell's and from the
+ * one that evaluates the chunk.
  */
 @Directive({
   // The shell's own outlet element.
@@ -37,7 +39,8 @@ export class ShellOutletHost {
       this.outlet?.destroy();
     });
     loadIonicAngular().then(
-      (kit) => {
+      async (kit) => {
+        await yieldToBrowser();
         if (this.destroyed) return;
         const outlet = createComponent(kit.ShellRouterOutlet, {
           hostElement: this.host,
