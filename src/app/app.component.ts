@@ -25,6 +25,7 @@ import { listRouteFromPush } from './core/start-up/push-route';
 import { StoredSettings } from './core/storage/stored-settings';
 import { Language } from './core/enums';
 import { ShellMenuController } from './core/ionic/shell-controllers';
+import { IonicElement } from './core/ionic/ionic-element';
 import { ShellNavigation } from './core/ionic/shell-navigation';
 import { CrashReporting } from './platform/crash-reporting';
 import { KeyboardAdapter } from './platform/keyboard';
@@ -240,8 +241,7 @@ export class AppComponent implements OnInit, AfterContentInit {
 
   /** Once Ionic has upgraded `element`, or after ENTRY_UPGRADE_WAIT_MS whatever happens. */
   private whenUpgraded(element: HTMLElement | undefined): Promise<unknown> {
-    const ready = (element as (HTMLElement & { componentOnReady?: () => Promise<unknown> }) | undefined)
-      ?.componentOnReady;
+    const ready = (element as IonicElement | undefined)?.componentOnReady;
     if (!ready) return Promise.resolve();
     return Promise.race([
       ready.call(element).catch(() => undefined),

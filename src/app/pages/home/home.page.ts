@@ -6,6 +6,7 @@ import { Subscription, switchMap } from 'rxjs';
 import { CommonUtility } from '../../core/common-utility';
 import { LocalStorageKey, PAGE, PageEntry } from '../../core/constants';
 import { BannerPlacement, Gender } from '../../core/enums';
+import { IonicElement } from '../../core/ionic/ionic-element';
 import { pendingPushRoute } from '../../core/start-up/pending-push-route';
 import { yieldToBrowser } from '../../core/start-up/yield-to-browser';
 import { UserInfos } from '../../core/models';
@@ -34,11 +35,6 @@ const INVITATION_ROUTES: readonly string[] = [PAGE.LOGIN.url, PAGE.REGISTER.url]
 
 /** The hub's parts, created in this order after its host: the toolbar, the content, the body. */
 const HUB_PARTS = 3;
-
-/** The method by which Ionic waits for an element of a page before it shows the page. */
-interface ReadyHost extends HTMLElement {
-  componentOnReady?: () => Promise<null>;
-}
 
 /**
  * The main menu: a welcome slide and the header banners, six tiles around the traffic button.
@@ -110,7 +106,7 @@ export class HomePage implements OnInit {
     // Ionic shows a page once each element in it is ready, starting with the page's own host
     // when it answers this: it is held back until it is whole, so no frame shows an empty hub.
     // Resolving to null lets Ionic go on to wait for the Ionic elements inside.
-    const host: ReadyHost = inject(ElementRef).nativeElement;
+    const host: IonicElement = inject(ElementRef).nativeElement;
     host.componentOnReady = () => readyToShow.then(() => null);
   }
 

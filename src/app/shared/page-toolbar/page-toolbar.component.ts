@@ -9,11 +9,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-
-/** A lazily loaded Ionic element: resolves once it is drawn (absent where Ionic has not started). */
-interface IonicElement extends HTMLElement {
-  componentOnReady?: () => Promise<unknown>;
-}
+import { IonicElement } from '../../core/ionic/ionic-element';
 
 /** Whether a toolbar of this run has put in, or is about to put in, Ionic's start button: its code is then loaded or on its way. */
 @Injectable({ providedIn: 'root' })
