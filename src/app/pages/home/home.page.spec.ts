@@ -4,6 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { Config, NavController, PopoverController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of } from 'rxjs';
+import { FirstScreenIdle } from '../../core/start-up/first-screen-idle';
 import { pendingPushRoute } from '../../core/start-up/pending-push-route';
 import { CommonUtility } from '../../core/common-utility';
 import { MapPoint } from '../../core/constants';
@@ -411,11 +412,38 @@ describe('HomePage', () => {
       await flush();
     };
 
-    it('once the platform is ready, registers the device and takes the fix as the map target', async () => {
+    /** The run's first screen drawn and the phone idle, as the hub's own wait sees it. */
+    let firstScreenIdle: () => void;
+    beforeEach(() => {
+      const idle = new Promise<void>((resolve) => (firstScreenIdle = resolve));
+      // The hub asks first; the carousel's later wait keeps the real moment.
+      vi.spyOn(TestBed.inject(FirstScreenIdle), 'whenIdle').mockReturnValueOnce(idle);
+    });
+
+    it('as the first screen, registers the device and takes the fix once drawn and idle and the platform ready', async () => {
       const platform = TestBed.inject(FakePlatformInfo);
       platform.holdReady();
       TestBed.inject(FakeGeolocation).setPosition({ lat: 33.5898, lng: -7.6038 });
       await create();
+      await enter();
+      await chores();
+      expect(remote.getDeviceIds).not.toHaveBeenCalled();
+      platform.markReady();
+      await chores();
+      expect(remote.getDeviceIds).not.toHaveBeenCalled();
+      expect(search.targetMap).toEqual([DEFAULT_POINT]);
+      firstScreenIdle();
+      await chores();
+      expect(remote.getDeviceIds).toHaveBeenCalledTimes(1);
+      expect(search.targetMap).toEqual([{ lat: 33.5898, lng: -7.6038 }]);
+    });
+
+    it('opened later in the run, registers the device once the platform is ready, without waiting', async () => {
+      TestBed.inject(Router).navigated = true;
+      const platform = TestBed.inject(FakePlatformInfo);
+      platform.holdReady();
+      TestBed.inject(FakeGeolocation).setPosition({ lat: 33.5898, lng: -7.6038 });
+      start();
       await chores();
       expect(remote.getDeviceIds).not.toHaveBeenCalled();
       platform.markReady();
@@ -432,17 +460,23 @@ describe('HomePage', () => {
       const parts = ['app-page-toolbar', 'ion-content', '.carousel', '.circle-menu'];
       const drawn = () => parts.filter((selector) => root().querySelector(selector));
       expect(drawn()).toEqual([]);
+      // Kept out of the browser's styling and layout until it is whole.
+      const building = () => root().classList.contains('hub-building');
+      expect(building()).toBe(true);
       for (const expected of [parts.slice(0, 1), parts.slice(0, 2), parts]) {
         await nextTask();
         fixture.detectChanges();
         await flush();
         expect(drawn()).toEqual(expected);
         expect(ready).toBe('waiting');
+        expect(building()).toBe(true);
       }
       // Ready one task after its body; null: Ionic goes on to wait for the Ionic elements inside.
       await nextTask();
       await flush();
       expect(ready).toBeNull();
+      fixture.detectChanges();
+      expect(building()).toBe(false);
     });
 
     it('opened later in the run, is drawn whole at once and ready at once', async () => {
@@ -452,12 +486,15 @@ describe('HomePage', () => {
       expect(root().querySelector('.circle-menu')).not.toBeNull();
       const host: HTMLElement & { componentOnReady?: () => Promise<unknown> } = root();
       expect(host.componentOnReady).toBeUndefined();
+      expect(host.classList).not.toContain('hub-building');
     });
 
     it('a refused position leaves the map target as it was', async () => {
       TestBed.inject(FakeGeolocation).failWith(new Error('denied'));
       await create();
+      firstScreenIdle();
       await chores();
+      expect(remote.getDeviceIds).toHaveBeenCalledTimes(1);
       expect(search.targetMap).toEqual([DEFAULT_POINT]);
     });
   });

@@ -7,6 +7,7 @@ import { CommonUtility } from '../../core/common-utility';
 import { LocalStorageKey, PAGE, PageEntry } from '../../core/constants';
 import { BannerPlacement, Gender } from '../../core/enums';
 import { IonicElement } from '../../core/ionic/ionic-element';
+import { FirstScreenIdle } from '../../core/start-up/first-screen-idle';
 import { pendingPushRoute } from '../../core/start-up/pending-push-route';
 import { yieldToBrowser } from '../../core/start-up/yield-to-browser';
 import { UserInfos } from '../../core/models';
@@ -46,6 +47,7 @@ const HUB_PARTS = 3;
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   standalone: false,
+  host: { '[class.hub-building]': 'building()' },
 })
 export class HomePage implements OnInit {
   readonly ANALYTICS_TAG = 'Principale';
@@ -72,6 +74,11 @@ export class HomePage implements OnInit {
    * phone long at start-up.
    */
   protected readonly partsMade = signal(0);
+  /**
+   * While the first screen's hub is built in parts, the browser neither styles nor lays it out
+   * in the frames between them (it is not on show yet): it does so once, when the hub is whole.
+   */
+  protected readonly building = signal(false);
 
   private readonly banniersService = inject(BanniersService);
   private readonly searchService = inject(SearchService);
@@ -83,6 +90,9 @@ export class HomePage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(PlatformInfo);
   private readonly geolocation = inject(Geolocation);
+  private readonly firstScreenIdle = inject(FirstScreenIdle);
+  /** Whether this hub is the run's first screen, created before the router's first navigation ended. */
+  private readonly firstScreen = !inject(Router).navigated;
 
   /** The banner request under way, so that a quick second entry does not offer the pop-ups twice. */
   private bannersLoading: Subscription | null = null;
@@ -91,10 +101,11 @@ export class HomePage implements OnInit {
     this.user = this.userUtility.userInfos;
     // A hub opened later in the run (after a sign-in, say) is created at once, within its
     // transition; the run's first screen is created in parts.
-    if (inject(Router).navigated) {
+    if (!this.firstScreen) {
       this.partsMade.set(HUB_PARTS);
       return;
     }
+    this.building.set(true);
     const readyToShow = (async () => {
       for (let part = 1; part <= HUB_PARTS; part++) {
         await yieldToBrowser();
@@ -102,6 +113,7 @@ export class HomePage implements OnInit {
       }
       // Its showing (the entry events and the first layout) in a task of its own too.
       await yieldToBrowser();
+      this.building.set(false);
     })();
     // Ionic shows a page once each element in it is ready, starting with the page's own host
     // when it answers this: it is held back until it is whole, so no frame shows an empty hub.
@@ -118,9 +130,10 @@ export class HomePage implements OnInit {
   }
 
   ngOnInit(): void {
-    // In a task of its own, apart from the screen's creation.
-    this.platform
-      .ready()
+    // In a task of its own, apart from the screen's creation. They draw nothing: the run's first
+    // screen leaves them until it is drawn and the phone idle.
+    const drawn = this.firstScreen ? this.firstScreenIdle.whenIdle() : undefined;
+    Promise.all([this.platform.ready(), drawn])
       .then(() => yieldToBrowser())
       .then(
         () => {
