@@ -536,6 +536,19 @@ describe('DetailTrainPage', () => {
   });
 
   describe('layout', () => {
+    it('is not laid out while it is being built, and is drawn whole from the next frame on', async () => {
+      search.selectedTrain = trip();
+      search.searchDetailTrainResources = resources();
+      create();
+      const host: HTMLElement = fixture.nativeElement;
+      expect(host.style.getPropertyValue('content-visibility')).toBe('hidden');
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      expect(host.style.getPropertyValue('content-visibility')).toBe('');
+      detailsRequest().flush(structuredClone(DETAILS));
+      await nextFrame();
+      tarifRequest().flush(TARIFS);
+    });
+
     it('heads the screen with the long date of the trip, in the language of each entry', async () => {
       await open(trip());
       expect(text(one('.detail-date'))).toBe('1 juin 2099');

@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, NgZone, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, ErrorHandler, NgZone, OnInit, inject } from '@angular/core';
 import { NavController, RefresherCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { CommonUtility } from '../../core/common-utility';
@@ -94,6 +94,14 @@ export class DetailTrainPage implements OnInit {
   /** The time formats of the template, for the rows built ahead. */
   private readonly clockTime = new ClockTimePipe();
   private readonly durationText = new DurationTextPipe();
+
+  constructor() {
+    // Not laid out while it is being built (styles read during the build then skip it); the next
+    // frame, the first of its slide-in, draws it whole.
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    host.style.setProperty('content-visibility', 'hidden');
+    this.zone.runOutsideAngular(() => requestAnimationFrame(() => host.style.removeProperty('content-visibility')));
+  }
 
   /**
    * The first entry starts as soon as the page exists, so the details are on their way while Ionic

@@ -18,7 +18,15 @@ import { SearchService } from '../../services/search/search.service';
 import { ServicesOnBoardService } from '../../services/search/services-on-board.service';
 import { NotificationDialogComponent } from '../../shared/notification-dialog/notification-dialog.component';
 import { ListPageModule } from './list.module';
-import { ListPage, REST_OF_ROWS_MS, RefresherEvent, WEATHER_PLACEHOLDER, firstScreenful } from './list.page';
+import { IonicElement } from '../../core/ionic/ionic-element';
+import {
+  FIRST_ANSWER_WAIT_MS,
+  ListPage,
+  REST_OF_ROWS_MS,
+  RefresherEvent,
+  WEATHER_PLACEHOLDER,
+  firstScreenful,
+} from './list.page';
 
 const TABLE = {
   DIRECTION: 'LTR',
@@ -405,6 +413,61 @@ describe('ListPage', () => {
       page.ionViewDidEnter();
       expect(handleError).toHaveBeenCalledWith(failure);
       expect(all('.trip-row')).toHaveLength(1);
+    });
+  });
+
+  describe('sliding in', () => {
+    const host = (): IonicElement => fixture.nativeElement;
+    /** Asks the page's host what Ionic asks before the slide-in; `ready` turns true once it answers. */
+    function askReady(): { ready: boolean; value: unknown } {
+      const asked = { ready: false, value: undefined as unknown };
+      void host().componentOnReady!().then((value) => {
+        asked.ready = true;
+        asked.value = value;
+      });
+      return asked;
+    }
+
+    it.each([
+      ['with rows', (): Trajet[] | Error => [trip()], '.trip-row'],
+      ['empty', (): Trajet[] | Error => [], '.empty-day'],
+      ['failed', (): Trajet[] | Error => new ServerError(null), 'app-no-internet'],
+    ])('waits, undrawn, for the first answer (%s) to be drawn, then lets Ionic go on', async (_, list, shown) => {
+      create();
+      const asked = askReady();
+      await flush();
+      expect(asked.ready).toBe(false);
+      expect(host().style.getPropertyValue('content-visibility')).toBe('hidden');
+
+      answer(0, list());
+      await flush();
+      expect(one(shown)).not.toBeNull();
+      expect(asked).toEqual({ ready: true, value: null });
+      expect(host().style.getPropertyValue('content-visibility')).toBe('');
+    });
+
+    it('slides in with the skeleton rows when the answer takes longer, and the answer still draws', async () => {
+      create();
+      const asked = askReady();
+      await new Promise((resolve) => setTimeout(resolve, FIRST_ANSWER_WAIT_MS / 2));
+      await flush();
+      expect(asked.ready).toBe(false);
+      await new Promise((resolve) => setTimeout(resolve, FIRST_ANSWER_WAIT_MS));
+      await flush();
+      expect(asked.ready).toBe(true);
+      expect(host().style.getPropertyValue('content-visibility')).toBe('');
+      expect(all('.trip-skeleton')).toHaveLength(20);
+
+      answer(0, [trip()]);
+      expect(all('.trip-row')).toHaveLength(1);
+    });
+
+    it('does not hold back a route that leads back to the search', async () => {
+      params = { gareDepart: 'x', gareArrive: '380', date: ROUTE_DATE };
+      create();
+      const asked = askReady();
+      await flush();
+      expect(asked.ready).toBe(true);
     });
   });
 

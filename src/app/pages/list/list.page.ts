@@ -1,4 +1,14 @@
-import { Component, DestroyRef, ErrorHandler, NgZone, OnInit, inject } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  ErrorHandler,
+  Injector,
+  NgZone,
+  OnInit,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -19,6 +29,7 @@ import { ListRoute, readListRoute } from './list-route';
 import { hourMinute } from '../../shared/trips/trip-display';
 import { DelayedRuns } from '../../core/timing/delayed-runs';
 import { afterNextFrame } from '../../core/timing/after-next-frame';
+import { IonicElement } from '../../core/ionic/ionic-element';
 
 /** The pull-to-refresh event, as far as this screen uses it. */
 export interface RefresherEvent {
@@ -48,6 +59,12 @@ export function firstScreenful(viewportHeight: number = window.innerHeight): num
 
 /** The rest of the rows follow at the latest this long after that answer. */
 export const REST_OF_ROWS_MS = 1000;
+
+/**
+ * On a first entry the screen slides in with the first answer drawn, waiting at most this long
+ * after it is created; a slower answer finds the skeleton rows on show, as before.
+ */
+export const FIRST_ANSWER_WAIT_MS = 300;
 
 /** Rows without a train record cannot be shown or opened; an answer may carry such damage. */
 function usableTrips(answer: Trajet[]): Trajet[] {
@@ -83,6 +100,7 @@ export class ListPage implements OnInit {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
   private readonly zone = inject(NgZone);
+  private readonly injector = inject(Injector);
 
   readonly skeletonRows = SKELETON_ROWS;
   /**
@@ -133,8 +151,20 @@ export class ListPage implements OnInit {
   /** The rest of a long first answer is being drawn, a screenful at a time. */
   private revealing = false;
   private destroyed = false;
+  private showNow!: () => void;
+  /** Settles once the screen may slide in: its first answer drawn, or FIRST_ANSWER_WAIT_MS gone. */
+  private readonly readyToShow = new Promise<void>((resolve) => (this.showNow = resolve));
 
   constructor() {
+    // Ionic slides a page in once its host answers this, then waits for the Ionic elements inside
+    // (null lets it go on to them). An answer that comes while the page is being built is then in
+    // the first frame of the slide-in, instead of a second layout and paint of the whole screen
+    // a frame later.
+    const host: IonicElement = inject(ElementRef).nativeElement;
+    host.componentOnReady = () => this.readyToShow.then(() => null);
+    // Not drawn while held back: the frames before the answer do not lay out a screen nobody sees.
+    host.style.setProperty('content-visibility', 'hidden');
+    void this.readyToShow.then(() => host.style.removeProperty('content-visibility'));
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
       this.timers.cancelAll();
@@ -164,7 +194,11 @@ export class ListPage implements OnInit {
    * to the search is left to the entry itself.
    */
   ngOnInit(): void {
-    if (!readListRoute(this.route.snapshot.paramMap)) return;
+    if (!readListRoute(this.route.snapshot.paramMap)) {
+      this.showNow();
+      return;
+    }
+    this.zone.runOutsideAngular(() => this.timers.later(FIRST_ANSWER_WAIT_MS, this.showNow));
     this.enter();
     this.enteredAtCreation = true;
   }
@@ -253,6 +287,7 @@ export class ListPage implements OnInit {
         this.loadingIsOver = true;
         this.internetError = false;
         this.hideOverlay();
+        this.showOnceDrawn();
       },
       // Any failure shows the no-internet panel, which offers the retry; nothing else is told.
       error: () => {
@@ -261,6 +296,7 @@ export class ListPage implements OnInit {
         this.loadingIsOver = true;
         this.stopLoading(refresher);
         this.hideOverlay();
+        this.showOnceDrawn();
       },
     });
   }
@@ -376,6 +412,11 @@ export class ListPage implements OnInit {
     }
     this.rowsOnShow = Number.POSITIVE_INFINITY;
     this.revealing = false;
+  }
+
+  /** Lets the screen slide in once what the answer changed is drawn (until it has arrived). */
+  private showOnceDrawn(): void {
+    if (!this.arrived) afterNextRender(() => this.showNow(), { injector: this.injector });
   }
 
   /** The overlay is this screen's only on first entry; later answers leave other overlays alone. */
