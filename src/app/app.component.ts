@@ -137,7 +137,7 @@ export class AppComponent implements OnInit, AfterContentInit {
     const params = this.settings.read() ?? (this.settings.isPresent() ? null : this.initNewParams());
     // The start language's table is at hand (start-language.ts); the others wait for the first screen.
     this.language.installStartTable(params?.defaultLang);
-    this.language.apply(params?.defaultLang);
+    this.language.ensureApplied(params?.defaultLang);
     void this.firstScreenIdle.whenIdle().then(() => this.language.installTables());
     // The device's dressing, the push set-up and the menu's entries (the menu is closed) wait, in
     // their order, until the first screen is drawn and idle, in a task after the tables'.

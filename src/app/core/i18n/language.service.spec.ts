@@ -70,6 +70,37 @@ describe('LanguageService', () => {
     });
   });
 
+  describe('applying the start language a second time', () => {
+    it('leaves a language applied last as it is, and applies one switched away from or not yet through', async () => {
+      await language.preload('fr-FR');
+      await language.preload('en-US');
+      language.installTables();
+      await flush();
+      const use = vi.spyOn(translate, 'use');
+
+      // Not applied by the service yet: applied.
+      expect(language.ensureApplied('fr-FR')).toBe('fr-FR');
+      expect(use).toHaveBeenCalledTimes(1);
+      // Applied last: left alone, shared messages and document included.
+      Common.MSG_SERVEUR_KO = 'untouched';
+      document.documentElement.lang = 'untouched';
+      expect(language.ensureApplied('')).toBe('fr-FR');
+      expect(use).toHaveBeenCalledTimes(1);
+      expect(Common.MSG_SERVEUR_KO).toBe('untouched');
+      expect(document.documentElement.lang).toBe('untouched');
+
+      // Another language is asked for, or the translation service was switched elsewhere: applied.
+      expect(language.ensureApplied('en-US')).toBe('en-US');
+      expect(translate.getCurrentLang()).toBe('en-US');
+      translate.setFallbackLang('fr-FR');
+      language.ensureApplied('en-US');
+      expect(use).toHaveBeenCalledTimes(3);
+      expect(translate.getFallbackLang()).toBe('en-US');
+      expect(Common.MSG_SERVEUR_KO).toBe(translate.instant('ERRORS.SERVER'));
+      expect(document.documentElement.lang).toBe('en-US');
+    });
+  });
+
   describe('switching to a table not fetched yet', () => {
     it('keeps the previous language, texts and direction until the table is there, then switches all together', async () => {
       await language.preload('fr-FR');

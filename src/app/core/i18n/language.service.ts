@@ -12,6 +12,8 @@ export class LanguageService {
   private readonly document = inject(DOCUMENT);
   /** The languages whose table the translation service holds: a table never changes once in. */
   private readonly installed = new Set<LanguageCode>();
+  /** The language whose switch last went through, shared messages and document included. */
+  private applied: LanguageCode | null = null;
 
   /** "ar-MA" and "en-US" as stored; anything else, missing or empty included, is French. */
   static choose(stored: unknown): LanguageCode {
@@ -59,6 +61,17 @@ export class LanguageService {
     this.install(Language.enUS);
   }
 
+  /**
+   * As `apply`, unless that language was applied last and the translation service still has it as
+   * both its default and its current language: the start-up applies the start language before the
+   * shell exists, and the shell's own start-up then finds it done.
+   */
+  ensureApplied(stored: unknown): LanguageCode {
+    const lang = LanguageService.choose(stored);
+    const current = this.applied === lang && this.translate.getCurrentLang() === lang;
+    return current && this.translate.getFallbackLang() === lang ? lang : this.apply(stored);
+  }
+
   /** Makes the language both the default and the current one, then refreshes the shared messages. */
   apply(stored: unknown): LanguageCode {
     const lang = LanguageService.choose(stored);
@@ -66,6 +79,7 @@ export class LanguageService {
     // With the table at hand this runs at once; otherwise once the translation service has it.
     this.translate.use(lang).subscribe({
       next: () => {
+        this.applied = lang;
         new Common(this.translate);
         // Ionic's own components (menu side, back buttons) follow the document direction.
         const root = this.document.documentElement;

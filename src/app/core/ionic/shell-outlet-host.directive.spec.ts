@@ -62,24 +62,18 @@ describe('ShellOutletHost', () => {
     expect(FirstPage.created).toHaveLength(1);
   });
 
-  it('creates the outlet in a task after the one the chunk arrives in', async () => {
+  it('creates the outlet as soon as the chunk is there, without waiting for a later task', async () => {
     await TestBed.inject(Router).navigateByUrl('/first');
     const fixture = TestBed.createComponent(Shell);
     fixture.detectChanges();
     await loadIonicAngular();
     for (let i = 0; i < 5; i++) await Promise.resolve();
-    expect(FirstPage.created).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(FirstPage.created).toHaveLength(1);
   });
 
-  it.each([
-    ['before the chunk came', async () => undefined],
-    ['in the task after it', () => loadIonicAngular()],
-  ])('creates no outlet for a shell gone %s', async (_when, beforeDestroy) => {
+  it('creates no outlet for a shell gone before the chunk was handed over', async () => {
     const fixture = TestBed.createComponent(Shell);
     fixture.detectChanges();
-    await beforeDestroy();
     fixture.destroy();
     await loadIonicAngular();
     await new Promise((resolve) => setTimeout(resolve, 0));

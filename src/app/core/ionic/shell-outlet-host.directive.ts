@@ -9,7 +9,6 @@ import {
   createComponent,
   inject,
 } from '@angular/core';
-import { yieldToBrowser } from '../start-up/yield-to-browser';
 import { loadIonicAngular } from './ionic-angular-loader';
 
 /**
@@ -17,8 +16,8 @@ import { loadIonicAngular } from './ionic-angular-loader';
  * side menu and the split pane find their content element at once. Ionic's outlet
  * (shell-router-outlet.ts) is created on this very element once its chunk has arrived; a route the
  * router has activated by then is taken up by the outlet as it starts, as Ionic's outlet does
- * inside an `@if`. The outlet is created in a task of its own, apart from the shell's and from the
- * one that evaluates the chunk.
+ * inside an `@if`. The outlet is created as soon as the chunk is there: a task of its own after the
+ * chunk's put the side menu and the first screen behind one more turn of every queued start-up task.
  */
 @Directive({
   // The shell's own outlet element.
@@ -39,8 +38,7 @@ export class ShellOutletHost {
       this.outlet?.destroy();
     });
     loadIonicAngular().then(
-      async (kit) => {
-        await yieldToBrowser();
+      (kit) => {
         if (this.destroyed) return;
         const outlet = createComponent(kit.ShellRouterOutlet, {
           hostElement: this.host,

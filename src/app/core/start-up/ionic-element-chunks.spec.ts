@@ -26,7 +26,7 @@ describe('SHELL_ELEMENT_CHUNKS', () => {
     const modules = await Promise.all(SHELL_ELEMENT_CHUNKS.map((load) => load()));
     const defined = modules.flatMap((module) => Object.keys(module as object));
     // The element loader names a bundle's elements after their tags, dashes as underscores.
-    for (const tag of ['ion-app', 'ion-split-pane', 'ion-menu', 'ion-content', 'ion-router-outlet']) {
+    for (const tag of ['ion-app', 'ion-split-pane', 'ion-menu', 'ion-content', 'ion-router-outlet', 'ion-list']) {
       expect(defined).toContain(tag.replace(/-/g, '_'));
     }
   });

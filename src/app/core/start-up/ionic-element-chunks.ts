@@ -37,14 +37,17 @@ export const SCREEN_ELEMENT_CHUNKS: readonly ElementChunkLoad[] = [
 ];
 
 /**
- * The bundles of the shell's own elements: the app, the split pane and the menu. The element loader
- * would ask for them as the shell is created, three fetches begun inside the shell's task; asked for
- * ahead, each in a task of its own, they are on their way (or there) by then.
+ * The bundles of the shell's own elements: the app, the split pane, the menu and the menu's list.
+ * The element loader would ask for them as the shell is created, fetches begun inside the shell's
+ * task; asked for ahead, each in a task of its own, they are on their way (or there) by then. The
+ * menu's content counts as drawn only once its list is, and the list's bundle (the items' too) was
+ * otherwise asked for only as the list came, behind the first screen's own fetches.
  */
 export const SHELL_ELEMENT_CHUNKS: readonly (() => Promise<unknown>)[] = [
   () => import('@ionic/core/dist/esm/ion-app_8.entry.js'),
   () => import('@ionic/core/dist/esm/ion-split-pane.entry.js'),
   () => import('@ionic/core/dist/esm/ion-menu_3.entry.js'),
+  () => import('@ionic/core/dist/esm/ion-item_8.entry.js'),
 ];
 
 export const ELEMENT_CHUNKS = new InjectionToken<readonly ElementChunkLoad[]>('Ionic element bundles fetched ahead', {
