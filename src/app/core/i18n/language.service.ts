@@ -68,8 +68,9 @@ export class LanguageService {
    */
   ensureApplied(stored: unknown): LanguageCode {
     const lang = LanguageService.choose(stored);
-    const current = this.applied === lang && this.translate.getCurrentLang() === lang;
-    return current && this.translate.getFallbackLang() === lang ? lang : this.apply(stored);
+    const done =
+      this.applied === lang && this.translate.getCurrentLang() === lang && this.translate.getFallbackLang() === lang;
+    return done ? lang : this.apply(stored);
   }
 
   /** Makes the language both the default and the current one, then refreshes the shared messages. */

@@ -2,6 +2,7 @@ import { Component, ElementRef, ErrorHandler, NgZone, OnInit, inject } from '@an
 import { NavController, RefresherCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { CommonUtility } from '../../core/common-utility';
+import { keepOutOfLayoutUntil } from '../../core/ionic/page-showing';
 import { PAGE } from '../../core/constants';
 import { isoUtcNow, parseServerDateTime } from '../../core/dates/dates';
 import { afterNextFrame } from '../../core/timing/after-next-frame';
@@ -99,8 +100,7 @@ export class DetailTrainPage implements OnInit {
     // Not laid out while it is being built (styles read during the build then skip it); the next
     // frame, the first of its slide-in, draws it whole.
     const host: HTMLElement = inject(ElementRef).nativeElement;
-    host.style.setProperty('content-visibility', 'hidden');
-    this.zone.runOutsideAngular(() => requestAnimationFrame(() => host.style.removeProperty('content-visibility')));
+    this.zone.runOutsideAngular(() => keepOutOfLayoutUntil(host, new Promise((frame) => requestAnimationFrame(frame))));
   }
 
   /**

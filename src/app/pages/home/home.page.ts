@@ -6,7 +6,7 @@ import { Subscription, switchMap } from 'rxjs';
 import { CommonUtility } from '../../core/common-utility';
 import { LocalStorageKey, PAGE, PageEntry } from '../../core/constants';
 import { BannerPlacement, Gender } from '../../core/enums';
-import { IonicElement } from '../../core/ionic/ionic-element';
+import { holdShowingUntil } from '../../core/ionic/page-showing';
 import { FirstScreenIdle } from '../../core/start-up/first-screen-idle';
 import { pendingPushRoute } from '../../core/start-up/pending-push-route';
 import { yieldToBrowser } from '../../core/start-up/yield-to-browser';
@@ -115,11 +115,8 @@ export class HomePage implements OnInit {
       await yieldToBrowser();
       this.building.set(false);
     })();
-    // Ionic shows a page once each element in it is ready, starting with the page's own host
-    // when it answers this: it is held back until it is whole, so no frame shows an empty hub.
-    // Resolving to null lets Ionic go on to wait for the Ionic elements inside.
-    const host: IonicElement = inject(ElementRef).nativeElement;
-    host.componentOnReady = () => readyToShow.then(() => null);
+    // Held back until it is whole, so no frame shows an empty hub.
+    holdShowingUntil(inject(ElementRef).nativeElement, readyToShow);
   }
 
   /** The civility key of the welcome line; none when the gender is not known. */

@@ -29,7 +29,7 @@ import { ListRoute, readListRoute } from './list-route';
 import { hourMinute } from '../../shared/trips/trip-display';
 import { DelayedRuns } from '../../core/timing/delayed-runs';
 import { afterNextFrame } from '../../core/timing/after-next-frame';
-import { IonicElement } from '../../core/ionic/ionic-element';
+import { holdShowingUntil, keepOutOfLayoutUntil } from '../../core/ionic/page-showing';
 
 /** The pull-to-refresh event, as far as this screen uses it. */
 export interface RefresherEvent {
@@ -156,15 +156,12 @@ export class ListPage implements OnInit {
   private readonly readyToShow = new Promise<void>((resolve) => (this.showNow = resolve));
 
   constructor() {
-    // Ionic slides a page in once its host answers this, then waits for the Ionic elements inside
-    // (null lets it go on to them). An answer that comes while the page is being built is then in
-    // the first frame of the slide-in, instead of a second layout and paint of the whole screen
-    // a frame later.
-    const host: IonicElement = inject(ElementRef).nativeElement;
-    host.componentOnReady = () => this.readyToShow.then(() => null);
-    // Not drawn while held back: the frames before the answer do not lay out a screen nobody sees.
-    host.style.setProperty('content-visibility', 'hidden');
-    void this.readyToShow.then(() => host.style.removeProperty('content-visibility'));
+    // An answer that comes while the page is being built is then in the first frame of the
+    // slide-in, instead of a second layout and paint of the whole screen a frame later.
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    holdShowingUntil(host, this.readyToShow);
+    // Not drawn while held back.
+    keepOutOfLayoutUntil(host, this.readyToShow);
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
       this.timers.cancelAll();
