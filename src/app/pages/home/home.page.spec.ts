@@ -420,7 +420,7 @@ describe('HomePage', () => {
       vi.spyOn(TestBed.inject(FirstScreenIdle), 'whenIdle').mockReturnValueOnce(idle);
     });
 
-    it('as the first screen, registers the device and takes the fix once drawn and idle and the platform ready', async () => {
+    it('as the first screen, registers the device once the platform is ready, and takes the fix once drawn and idle too', async () => {
       const platform = TestBed.inject(FakePlatformInfo);
       platform.holdReady();
       TestBed.inject(FakeGeolocation).setPosition({ lat: 33.5898, lng: -7.6038 });
@@ -430,7 +430,7 @@ describe('HomePage', () => {
       expect(remote.getDeviceIds).not.toHaveBeenCalled();
       platform.markReady();
       await chores();
-      expect(remote.getDeviceIds).not.toHaveBeenCalled();
+      expect(remote.getDeviceIds).toHaveBeenCalledTimes(1);
       expect(search.targetMap).toEqual([DEFAULT_POINT]);
       firstScreenIdle();
       await chores();

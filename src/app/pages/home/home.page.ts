@@ -127,18 +127,19 @@ export class HomePage implements OnInit {
   }
 
   ngOnInit(): void {
-    // In a task of its own, apart from the screen's creation. They draw nothing: the run's first
-    // screen leaves them until it is drawn and the phone idle.
+    // In a task of its own, apart from the screen's creation. The device is registered as soon as
+    // the platform is ready (a sign-out soon after must find it done); the position fix draws
+    // nothing, so the run's first screen leaves it until it is drawn and the phone idle.
+    const ready = this.platform.ready().then(() => yieldToBrowser());
+    ready.then(
+      () => void this.remoteService.getDeviceIds(),
+      () => undefined,
+    );
     const drawn = this.firstScreen ? this.firstScreenIdle.whenIdle() : undefined;
-    Promise.all([this.platform.ready(), drawn])
-      .then(() => yieldToBrowser())
-      .then(
-        () => {
-          void this.remoteService.getDeviceIds();
-          this.initGps();
-        },
-        () => undefined,
-      );
+    Promise.all([ready, drawn]).then(
+      () => this.initGps(),
+      () => undefined,
+    );
   }
 
   ionViewWillEnter(): void {
