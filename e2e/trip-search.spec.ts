@@ -200,6 +200,28 @@ test.describe('trip search road', () => {
       });
     }
 
+    for (const field of ['departure', 'arrival'] as const) {
+      test(`the ${field} field's clear button comes with the first character, the field as wide as before, and empties it`, async ({
+        page,
+      }) => {
+        await freshStart(page, '/search');
+        await searchShown(page);
+        const input = searchScreen(page)[field];
+        const clear = searchScreen(page).root.locator(`.search-clear-${field}`);
+        const box = () => input.evaluate((el) => JSON.stringify(el.getBoundingClientRect()));
+        await input.click();
+        const empty = await box();
+        await expect(clear).toHaveCount(0);
+        await input.pressSequentially('t');
+        await expect(clear).toBeVisible();
+        expect(await box()).toBe(empty);
+        await clear.click();
+        await expect(input).toHaveValue('');
+        await expect(clear).toHaveCount(0);
+        expect(await box()).toBe(empty);
+      });
+    }
+
     test('the suggestion list opens inside the screen’s main region, where assistive technology finds it', async ({
       page,
     }) => {
