@@ -18,10 +18,9 @@ import { log } from './bench/log.mjs';
 import { MEASUREMENTS } from './bench/measurements.mjs';
 import { freePort, serveBuild, startStandin } from './bench/serve.mjs';
 import { PRODUCTION_ENV_FILE, removeProductionEnv } from './prod-env.mjs';
-import { productionBuild } from './prod-build.mjs';
+import { BROWSER_DIST, productionBuild } from './prod-build.mjs';
 import { ROOT, setup } from './setup.mjs';
 
-const DIST = join(ROOT, 'dist', 'tavrel-trafic', 'browser');
 const RESULTS = join(ROOT, 'bench-results');
 
 function run(command, args, env = process.env) {
@@ -56,15 +55,15 @@ async function measureAll() {
       process.exit(1);
     }
   }
-  if (!existsSync(join(DIST, 'index.html'))) {
-    log(`no build in ${DIST}: run without --skip-build`);
+  if (!existsSync(join(BROWSER_DIST, 'index.html'))) {
+    log(`no build in ${BROWSER_DIST}: run without --skip-build`);
     process.exit(1);
   }
   mkdirSync(RESULTS, { recursive: true });
 
   const standinPort = await freePort();
   const standin = await startStandin(standinPort);
-  const { server, port } = await serveBuild(DIST, standinPort);
+  const { server, port } = await serveBuild(BROWSER_DIST, standinPort);
   /** @type {(() => void)[]} what the measurements started and leave to close (the shell's server) */
   const deferred = [];
   const stopAll = () => {
@@ -90,7 +89,7 @@ async function measureAll() {
   /** @type {import('./bench/measurements.mjs').Context} */
   const ctx = {
     chromium,
-    dist: DIST,
+    dist: BROWSER_DIST,
     url: `http://127.0.0.1:${port}/`,
     results: RESULTS,
     once: (name, make) => {
