@@ -5,7 +5,7 @@
 // screen's chunk runs when its screen opens. With the mark at the top of a file, V8 compiles all of
 // it on a background thread while the file streams in, so the main thread no longer stops to
 // compile as the code first runs. Engines that do not know the mark read it as a comment.
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const EAGER_COMPILE_MARK = '//# allFunctionsCalledOnLoad';
@@ -32,13 +32,8 @@ export function markForEagerCompile(dir) {
 
 /** A source map's generated lines one lower: in `mappings`, each `;` starts the next line. */
 function shiftSourceMap(mapFile) {
-  let text;
-  try {
-    text = readFileSync(mapFile, 'utf8');
-  } catch {
-    return;
-  }
-  const map = JSON.parse(text);
+  if (!existsSync(mapFile)) return;
+  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
   if (typeof map.mappings !== 'string') return;
   map.mappings = `;${map.mappings}`;
   writeFileSync(mapFile, JSON.stringify(map));
