@@ -4,11 +4,14 @@ import { PanelPlacement } from './panel-placement';
 /** A 256 px panel of 48 px rows with 16 px of padding, as the station panels are. */
 const heightOf = (rows: number): number => Math.min(256, 16 + rows * 48);
 
-/** A trigger holding the two placing calls, each recording when it really runs. */
-function placedTrigger() {
+/**
+ * A trigger holding the two placing calls, each recording when it really runs; with `settings`, its
+ * strategy also tells how it places.
+ */
+function placedTrigger(settings: { _hasFlexibleDimensions: boolean; _isPushed: boolean } | object = {}) {
   const calls: string[] = [];
   const trigger = {
-    _positionStrategy: { reapplyLastPosition: () => calls.push('reapply') },
+    _positionStrategy: { reapplyLastPosition: () => calls.push('reapply'), ...settings },
     _overlayRef: { updatePosition: () => calls.push('update') },
   };
   return { calls, trigger, asTrigger: trigger as unknown as MatAutocompleteTrigger };
@@ -50,6 +53,31 @@ describe('PanelPlacement', () => {
     rows = to;
     await optionsChange(placement, placed.trigger);
     expect(placed.calls).toEqual(placedAgain ? ['reapply', 'update'] : []);
+  });
+
+  it.each([
+    { how: "from the field's edge", flexible: false, pushed: false, calls: ['update'] },
+    {
+      how: 'with flexible dimensions (a phone held sideways)',
+      flexible: true,
+      pushed: false,
+      calls: ['reapply', 'update'],
+    },
+    { how: 'pushed onto the screen', flexible: false, pushed: true, calls: ['reapply', 'update'] },
+  ])('a new height, placed $how: the same-pass placing skipped only where it would change nothing', async (c) => {
+    const edge = new PanelPlacement(heightOf, () => rows);
+    const other = placedTrigger({ _hasFlexibleDimensions: c.flexible, _isPushed: c.pushed });
+    edge.follow(other.asTrigger);
+    rows = 8;
+    other.trigger._overlayRef.updatePosition();
+    other.calls.length = 0;
+    rows = 1;
+    await optionsChange(edge, other.trigger);
+    expect(other.calls).toEqual(c.calls);
+    // The late placing has seen the new height: a list of the same height again is left where it is.
+    rows = 1;
+    await optionsChange(edge, other.trigger);
+    expect(other.calls).toEqual(c.calls);
   });
 
   it('skips only the placing that follows the change: later ones go through', async () => {

@@ -2,8 +2,19 @@ import { MatAutocompleteTrigger } from '@angular/material/autocomplete';
 
 /** The two calls Material places an open panel with; the trigger keeps them to itself. */
 interface Placing {
-  _positionStrategy?: { reapplyLastPosition(): void };
+  _positionStrategy?: PositionStrategy;
   _overlayRef?: { updatePosition(): void } | null;
+}
+
+/**
+ * The trigger's position strategy, with the two settings of its own that say how it places: with
+ * neither flexible dimensions nor a push onto the screen, it sets the panel's top (or bottom) and
+ * side from the field's edge alone, whatever the panel's size.
+ */
+interface PositionStrategy {
+  reapplyLastPosition(): void;
+  _hasFlexibleDimensions?: unknown;
+  _isPushed?: unknown;
 }
 
 /**
@@ -12,8 +23,12 @@ interface Placing {
  * measuring the field, the panel and the viewport, which forces a layout of the new rows before they
  * are drawn. Rows all have one height, so the panel's height follows from the number of names until
  * it reaches its highest; a change of the list that leaves that height as it is leaves the panel
- * where it was placed, and is not placed again. A keystroke does not move the field: scrolling and
- * resizing place the panel through their own handlers, and a scroll lets the next placing through.
+ * where it was placed, and is not placed again. The same-pass placing keeps the position last
+ * chosen, so where the strategy places from the field's edge alone (see PositionStrategy) it puts
+ * the panel back where it is whatever its new height, and is skipped too; the later one, which may
+ * choose another position for a taller panel, still goes through. A keystroke does not move the
+ * field: scrolling and resizing place the panel through their own handlers, and a scroll lets the
+ * next placing through.
  */
 export class PanelPlacement {
   /** The panel's height when Material last placed it, in px; null until it is placed while open. */
@@ -21,6 +36,8 @@ export class PanelPlacement {
   private skipReapply = false;
   private skippedUpdates = 0;
   private readonly wrapped = new WeakSet<object>();
+  /** The strategy of the trigger followed; null before. */
+  private strategy: PositionStrategy | null = null;
 
   /**
    * @param heightOf the panel's height over a list of `rows` names, in px (NaN when unknown)
@@ -36,6 +53,7 @@ export class PanelPlacement {
     const placing = trigger as unknown as Placing;
     const strategy = placing._positionStrategy;
     const overlay = placing._overlayRef;
+    this.strategy = strategy ?? null;
     if (strategy && typeof strategy.reapplyLastPosition === 'function' && !this.wrapped.has(strategy)) {
       this.wrapped.add(strategy);
       const reapply = strategy.reapplyLastPosition.bind(strategy);
@@ -67,15 +85,18 @@ export class PanelPlacement {
    * panel keeps the height it was placed with.
    */
   optionsChanged(): void {
-    const height = this.heightOf(this.rows());
-    if (this.placedHeight === null || height !== this.placedHeight) {
+    if (this.placedHeight === null) {
       this.skippedUpdates = 0;
       return;
     }
-    this.skipReapply = true;
-    // Material's same-pass placing runs in the same emission; nothing else may be skipped after it.
-    queueMicrotask(() => (this.skipReapply = false));
-    this.skippedUpdates++;
+    const sameHeight = this.heightOf(this.rows()) === this.placedHeight;
+    if (sameHeight || this.placesFromEdge()) {
+      this.skipReapply = true;
+      // Material's same-pass placing runs in the same emission; nothing else may be skipped after it.
+      queueMicrotask(() => (this.skipReapply = false));
+    }
+    if (sameHeight) this.skippedUpdates++;
+    else this.skippedUpdates = 0;
   }
 
   /** Something scrolled: the field or the panel may have moved, so the next placing goes through. */
@@ -88,6 +109,11 @@ export class PanelPlacement {
   closed(): void {
     this.scrolled();
     this.placedHeight = null;
+  }
+
+  /** Whether the strategy places the panel from the field's edge alone; not when it cannot be told. */
+  private placesFromEdge(): boolean {
+    return this.strategy?._hasFlexibleDimensions === false && this.strategy._isPushed === false;
   }
 
   private placed(): void {
