@@ -222,6 +222,25 @@ test.describe('trip search road', () => {
       });
     }
 
+    test('a station field stands as tall as the train number field, and its input as tall as its text', async ({
+      page,
+    }) => {
+      await freshStart(page, '/search');
+      await searchShown(page);
+      const screen = searchScreen(page);
+      const fieldHeight = (input: typeof screen.departure) =>
+        input.evaluate((el) => el.closest('mat-form-field')?.getBoundingClientRect().height ?? 0);
+      const trainField = await fieldHeight(screen.trainNumber);
+      expect(trainField).toBeGreaterThan(0);
+      for (const input of [screen.departure, screen.arrival]) {
+        await input.fill('Tavrel Centre');
+        expect(await fieldHeight(input)).toBe(trainField);
+        expect(
+          await input.evaluate((el) => el.getBoundingClientRect().height >= parseFloat(getComputedStyle(el).fontSize)),
+        ).toBe(true);
+      }
+    });
+
     test('the suggestion list opens inside the screen’s main region, where assistive technology finds it', async ({
       page,
     }) => {
