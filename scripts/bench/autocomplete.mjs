@@ -109,15 +109,17 @@ export function keystrokePhases(count, first = 0) {
 }
 
 /**
- * Types each of `texts` into the field at `selector`, one keystroke per frame interval at the given
- * phases, timing each inside the page from the input event to the frame after the one that shows
- * its effect. With `optionSelector`, the names the options then show go with each timing; with
- * `gather`, the emptied field's panel is then scrolled from top to bottom and every name it shows
- * gathered (the list may draw only the rows in view).
+ * Types each step of TYPED into the field at `selector`, one keystroke per frame interval at the
+ * phases of visit `visit`, timing each inside the page from the input event to the frame after the
+ * one that shows its effect. With `optionSelector`, the names the options then show go with each
+ * timing; with `gather`, the emptied field's panel is then scrolled from top to bottom and every name
+ * it shows gathered (the list may draw only the rows in view).
  * @param {import('playwright').Page} page
- * @param {{ selector: string, texts: string[], phases: number[], optionSelector?: string | null, gather?: boolean }} steps
+ * @param {{ selector: string, visit: number, optionSelector?: string | null, gather?: boolean }} steps
  */
-function typeSteps(page, { selector, texts, phases, optionSelector = null, gather = false }) {
+function typeSteps(page, { selector, visit, optionSelector = null, gather = false }) {
+  const texts = typedSteps();
+  const phases = keystrokePhases(texts.length, visit * texts.length);
   return page.evaluate(
     async ({ selector, texts, phases, optionSelector, gather }) => {
       const field = /** @type {HTMLInputElement} */ (document.querySelector(selector));
@@ -168,7 +170,7 @@ function typeSteps(page, { selector, texts, phases, optionSelector = null, gathe
           if (top >= panel.scrollHeight - panel.clientHeight) break;
         }
       }
-      return { samples, offered: [...offered], interval };
+      return { samples, offered: [...offered] };
     },
     { selector, texts, phases, optionSelector, gather },
   );
@@ -194,9 +196,7 @@ async function visit(browser, ctx, index) {
     await page.locator(selector).tap();
     await page.locator('mat-option').first().waitFor();
     await throttleCpu(context, page);
-    const texts = typedSteps();
-    const phases = keystrokePhases(texts.length, index * texts.length);
-    return await typeSteps(page, { selector, texts, phases, optionSelector: 'mat-option', gather: index === 0 });
+    return await typeSteps(page, { selector, visit: index, optionSelector: 'mat-option', gather: index === 0 });
   } finally {
     await context.close();
   }
@@ -266,9 +266,7 @@ function bareInputKeystrokes(ctx) {
           );
           await page.locator('#field').tap();
           await throttleCpu(context, page);
-          const texts = typedSteps();
-          const phases = keystrokePhases(texts.length, i * texts.length);
-          visits.push((await typeSteps(page, { selector: '#field', texts, phases })).samples);
+          visits.push((await typeSteps(page, { selector: '#field', visit: i })).samples);
         } finally {
           await context.close();
         }

@@ -8,7 +8,7 @@ const heightOf = (rows: number): number => Math.min(256, 16 + rows * 48);
  * A trigger holding the two placing calls, each recording when it really runs; with `settings`, its
  * strategy also tells how it places.
  */
-function placedTrigger(settings: { _hasFlexibleDimensions: boolean; _isPushed: boolean } | object = {}) {
+function placedTrigger(settings: { _hasFlexibleDimensions?: boolean; _isPushed?: boolean } = {}) {
   const calls: string[] = [];
   const trigger = {
     _positionStrategy: { reapplyLastPosition: () => calls.push('reapply'), ...settings },
