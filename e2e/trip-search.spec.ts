@@ -306,6 +306,60 @@ test.describe('trip search road', () => {
         await expect(page.locator('mat-option.mat-mdc-option-active')).toHaveText(nameOf(1));
       });
 
+      test('a list shown by a keystroke brings every row into view as it scrolls, a little or far', async ({
+        page,
+      }) => {
+        const field = searchScreen(page).departure;
+        await field.click();
+        await field.fill('Halte');
+        await expect(page.locator('mat-option:visible').first()).toHaveText(nameOf(1));
+        for (const [top, rows] of [
+          [120, [3, 4, 5, 6, 7, 8]],
+          [48 * 30, [31, 32, 33, 34, 35]],
+        ] as const) {
+          await panel(page).evaluate((list, to) => (list.scrollTop = to), top);
+          for (const row of rows) await expect(page.locator('mat-option', { hasText: nameOf(row) })).toBeInViewport();
+        }
+      });
+
+      // Typing grows and shrinks the panel in place; it must stand where a panel opened anew on the
+      // same text stands, also where the taller panel no longer fits below the field.
+      for (const room of [
+        { what: 'below the field', rows: 12 },
+        { what: 'for three rows below the field', rows: 3 },
+      ]) {
+        test(`a panel grown or shrunk by typing stands where it opens anew, with room ${room.what}`, async ({
+          page,
+        }) => {
+          const field = searchScreen(page).departure;
+          const origin = page.locator('app-search .search-departure .mat-mdc-text-field-wrapper');
+          const bottom = await origin.evaluate((el) => el.getBoundingClientRect().bottom);
+          await page.setViewportSize({ width: 390, height: Math.round(bottom + 16 + room.rows * 48 + 8) });
+          const pane = page.locator('.cdk-overlay-pane:has(.mat-mdc-autocomplete-visible)');
+          const placedAt = () => pane.evaluate((el) => JSON.stringify(el.getBoundingClientRect()));
+          const opened = async (text: string) => {
+            await field.press('Escape');
+            await expect(page.locator('mat-option:visible')).toHaveCount(0);
+            await field.click();
+            await expect(field).toHaveValue(text);
+            return placedAt();
+          };
+          await field.click();
+          for (const [text, count] of [
+            ['Halte 01', 1],
+            ['Halte 0', 9],
+            ['Halte 01', 1],
+          ] as const) {
+            await field.fill(text);
+            await expect(page.locator('mat-option:visible')).toHaveCount(count);
+            // Material's own placing comes a task after the options change.
+            await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+            const typed = await placedAt();
+            expect(typed, `${text} typed`).toBe(await opened(text));
+          }
+        });
+      }
+
       const walks: { keys: string[]; name: string }[] = [
         { keys: ['ArrowDown'], name: nameOf(1) },
         { keys: ['ArrowUp'], name: nameOf(60) },

@@ -18,7 +18,10 @@ function placedTrigger(settings: { _hasFlexibleDimensions?: boolean; _isPushed?:
 }
 
 /** What Material does when the options change in number: both placings, the second a task later. */
-async function optionsChange(placement: PanelPlacement, trigger: ReturnType<typeof placedTrigger>['trigger']) {
+async function optionsChange(
+  placement: PanelPlacement,
+  trigger: { _positionStrategy: { reapplyLastPosition(): unknown }; _overlayRef: { updatePosition(): unknown } },
+) {
   placement.optionsChanged();
   trigger._positionStrategy.reapplyLastPosition();
   await Promise.resolve();
@@ -114,6 +117,128 @@ describe('PanelPlacement', () => {
     rows = 12;
     await optionsChange(unknown, other.trigger);
     expect(other.calls).toEqual(['update', 'reapply', 'update']);
+  });
+
+  describe('a new height, where the panel stands at the first position the strategy tries', () => {
+    const below = { name: 'below' };
+    const above = { name: 'above' };
+    const box = (top: number, height: number, width = 300) => ({
+      top,
+      height,
+      bottom: top + height,
+      left: 10,
+      right: 10 + width,
+      width,
+    });
+
+    /**
+     * A strategy as Material builds it, placing from the field's edge, that last measured a 200 px
+     * field bottom in a 700 px viewport and an 8-row panel below it; it tells fits as the CDK does.
+     */
+    function edgeTrigger(extra: Record<string, unknown> = {}) {
+      const calls: string[] = [];
+      const strategy: { reapplyLastPosition(): unknown; apply(): unknown } & Record<string, unknown> = {
+        _hasFlexibleDimensions: false,
+        _isPushed: false,
+        _preferredPositions: [below, above],
+        _lastPosition: below,
+        _originRect: box(150, 50),
+        _containerRect: box(0, 700, 390),
+        _viewportRect: box(0, 700, 390),
+        _overlayRect: box(200, heightOf(8)),
+        _getOriginPoint: (origin: { left: number; bottom: number; top: number }, _c: unknown, pos: unknown) => ({
+          x: origin.left,
+          y: pos === below ? origin.bottom : origin.top,
+        }),
+        _getOverlayPoint: (point: { x: number; y: number }, overlay: { height: number }, pos: unknown) => ({
+          x: point.x,
+          y: pos === below ? point.y : point.y - overlay.height,
+        }),
+        _getOverlayFit: (point: { y: number }, overlay: { height: number }, viewport: { height: number }) => ({
+          isCompletelyWithinViewport: point.y >= 0 && point.y + overlay.height <= viewport.height,
+        }),
+        reapplyLastPosition: () => calls.push('reapply'),
+        apply: () => calls.push('apply'),
+        ...extra,
+      };
+      const trigger = {
+        _positionStrategy: strategy,
+        _overlayRef: { updatePosition: () => calls.push('update') },
+      };
+      return { calls, strategy, trigger, asTrigger: trigger as unknown as MatAutocompleteTrigger };
+    }
+
+    /** Followed and placed as it opens over `from` rows. */
+    function opened(from: number, extra?: Record<string, unknown>) {
+      const placing = new PanelPlacement(heightOf, () => rows);
+      const edge = edgeTrigger(extra);
+      placing.follow(edge.asTrigger);
+      rows = from;
+      edge.trigger._overlayRef.updatePosition();
+      edge.calls.length = 0;
+      return { placing, edge };
+    }
+
+    it.each([
+      { what: 'a shorter panel', from: 8, to: 1, viewport: 700, placedAgain: false },
+      { what: 'a taller panel that still fits below', from: 1, to: 8, viewport: 700, placedAgain: false },
+      {
+        what: 'a taller panel that would pass the bottom of the screen',
+        from: 1,
+        to: 8,
+        viewport: 400,
+        placedAgain: true,
+      },
+      {
+        what: 'a panel grown to exactly the room left below',
+        from: 1,
+        to: 5,
+        viewport: 200 + heightOf(5),
+        placedAgain: false,
+      },
+    ])('$what: placed again only when it no longer fits there ($placedAgain)', async (c) => {
+      const { placing, edge } = opened(c.from, { _viewportRect: box(0, c.viewport, 390) });
+      edge.strategy['_overlayRect'] = box(200, heightOf(c.from));
+      rows = c.to;
+      await optionsChange(placing, edge.trigger);
+      expect(edge.calls).toEqual(c.placedAgain ? ['update'] : []);
+    });
+
+    it('a panel grown in two steps is measured from the height the strategy saw, not the one skipped', async () => {
+      // Measured at 1 row; 3 rows fit in the room left below, 4 do not.
+      const { placing, edge } = opened(1, { _viewportRect: box(0, 200 + heightOf(3), 390) });
+      edge.strategy['_overlayRect'] = box(200, heightOf(1));
+      rows = 2;
+      await optionsChange(placing, edge.trigger);
+      rows = 4;
+      await optionsChange(placing, edge.trigger);
+      expect(edge.calls).toEqual(['update']);
+    });
+
+    it.each([
+      { what: 'placed above the field', extra: { _lastPosition: above } },
+      { what: 'with a strategy that cannot tell a fit', extra: { _getOverlayFit: undefined } },
+      { what: 'with a strategy that has not measured the field', extra: { _originRect: undefined } },
+    ])('$what: a new height is placed again', async ({ extra }) => {
+      const { placing, edge } = opened(8, extra);
+      rows = 1;
+      await optionsChange(placing, edge.trigger);
+      expect(edge.calls).toEqual(['update']);
+    });
+
+    it('after a scroll, a new height is placed again until the strategy measures anew', async () => {
+      const { placing, edge } = opened(8);
+      placing.scrolled();
+      rows = 1;
+      await optionsChange(placing, edge.trigger);
+      expect(edge.calls).toEqual(['update']);
+      // Its own placing on a change of the viewport measures too.
+      edge.strategy.apply();
+      edge.calls.length = 0;
+      rows = 8;
+      await optionsChange(placing, edge.trigger);
+      expect(edge.calls).toEqual([]);
+    });
   });
 
   it('wraps a trigger once, and leaves one without the placing calls alone', async () => {

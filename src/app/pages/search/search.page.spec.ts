@@ -484,7 +484,8 @@ describe('SearchPage', () => {
         };
         input.focus();
         input.dispatchEvent(new Event('focusin'));
-        expect(await type('g')).toBe(16);
+        // A long list draws the rows the panel shows unscrolled: 256 px of 48 px rows, and one more.
+        expect(await type('g')).toBe(7);
         // Eleven rows still fill the panel: it stays where it was placed.
         expect(await type('gare 1')).toBe(11);
         expect(measure).not.toHaveBeenCalled();

@@ -25,6 +25,8 @@ const NO_NAMES: readonly string[] = [];
  * list (see SuggestionWindow), so that a keystroke over hundreds of stations creates, checks and
  * lays out a handful of options. The template draws `shown` between the two spaces. Scrolling the
  * panel moves the window; the arrow keys walk the whole list, as they do over a list drawn whole.
+ * A list shown anew draws only the rows the panel shows unscrolled, the rest of the window coming
+ * with the first scroll.
  * While the panel is open its width is held at the field's, measured when it opens and when the
  * viewport changes: the autocomplete otherwise measures the field at every keystroke, which forces
  * a layout before the new suggestions are even drawn. A change of the list that leaves the panel's
@@ -163,9 +165,18 @@ export class SuggestionWindowDirective {
       maxHeight: Number.isNaN(maxHeight) ? Infinity : maxHeight,
       borderBox: style.boxSizing === 'border-box',
     };
+    // A keystroke's new list draws only the rows the panel shows from its top: fewer options to
+    // write and lay out while typing.
+    this.window.showsFirst(Math.ceil(this.panelBox.maxHeight / SUGGESTION_ROW_PX) + 1);
+    // The list on show was drawn before the panel could be measured, with its whole window.
+    if (!this.scrolled && this.window.active === -1) this.window.rewind();
     const onScroll = (): void => {
       this.scrolled = true;
-      if (!this.window.cover(panel.scrollTop - this.padding, this.visibleRows(panel))) return;
+      // The rest of the window comes with the first scroll past the top. Not while the keyboard holds
+      // a row: Material drops the active row whenever the number of options changes.
+      const widened = panel.scrollTop > 0 && this.window.active === -1 && this.window.widen();
+      const moved = this.window.cover(panel.scrollTop - this.padding, this.visibleRows(panel));
+      if (!widened && !moved) return;
       this.zone.run(() => this.showActive());
     };
     this.zone.runOutsideAngular(() => panel.addEventListener('scroll', onScroll, { passive: true }));

@@ -120,4 +120,66 @@ describe('SuggestionWindow', () => {
     expect(window.shown).toEqual(next.slice(0, SUGGESTION_WINDOW_ROWS));
     expectWholeHeight(window);
   });
+
+  describe('drawing only the first rows of a list shown anew', () => {
+    function shortOver(count: number, first = 7): SuggestionWindow {
+      const window = new SuggestionWindow();
+      window.showsFirst(first);
+      window.setNames(names(count));
+      return window;
+    }
+
+    it('draws a long list up to the rows the panel shows, and the rest of the window once widened', () => {
+      const window = shortOver(400);
+      expect(window.shown).toEqual(names(7));
+      expectWholeHeight(window);
+      expect(window.widen()).toBe(true);
+      expect(window.shown).toEqual(names(SUGGESTION_WINDOW_ROWS));
+      expectWholeHeight(window);
+      expect(window.widen()).toBe(false);
+      // Each new list starts short again, and so does a list drawn anew as the panel opens.
+      window.setNames(names(300));
+      expect(window.shown).toEqual(names(7));
+      window.widen();
+      window.rewind();
+      expect(window.shown).toEqual(names(7));
+    });
+
+    it('draws a list that fits the whole window whole', () => {
+      const window = shortOver(12);
+      expect(window.shown).toEqual(names(12));
+      expect(window.widen()).toBe(false);
+    });
+
+    it.each([
+      { what: 'down the list', scrolledRows: 40 },
+      { what: 'to its last rows', scrolledRows: 394 },
+    ])('unwidened, still draws every row in view as the keyboard scrolls $what', ({ scrolledRows }) => {
+      const window = shortOver(400);
+      window.cover(scrolledRows * SUGGESTION_ROW_PX, 7);
+      expectWholeHeight(window);
+      for (let row = scrolledRows; row < Math.min(400, scrolledRows + 7); row++) {
+        expect(window.slotOf(row)).toBeGreaterThanOrEqual(0);
+      }
+      expect(window.shown.length).toBe(7);
+    });
+
+    it('widened after a scroll, keeps the rows it starts at', () => {
+      const window = shortOver(400);
+      window.cover(100 * SUGGESTION_ROW_PX, 7);
+      const start = window.start;
+      window.widen();
+      expect(window.start).toBe(start);
+      expect(window.shown.length).toBe(SUGGESTION_WINDOW_ROWS);
+      expectWholeHeight(window);
+    });
+
+    it.each([0, -3, 2.5, NaN, Infinity])('takes the whole window for %s first rows', (first) => {
+      expect(shortOver(400, first).shown).toEqual(names(SUGGESTION_WINDOW_ROWS));
+    });
+
+    it('takes no more than the whole window', () => {
+      expect(shortOver(400, 40).shown).toEqual(names(SUGGESTION_WINDOW_ROWS));
+    });
+  });
 });

@@ -8,12 +8,19 @@ export const SUGGESTION_WINDOW_ROWS = 16;
  * before and after the window are empty space of the same height), so every name stays reachable,
  * while only a window of rows exists as options. `active` is the keyboard's row, by its index in
  * the whole list; -1 for none.
+ *
+ * A long list shown anew may draw only the rows the panel shows from its top (`showsFirst`), as a
+ * keystroke shows one: the rest of the window comes with `widen`, when the panel is scrolled.
  */
 export class SuggestionWindow {
   names: readonly string[] = [];
   start = 0;
   active = -1;
   shown: readonly string[] = [];
+  /** Rows a long list shown anew draws, until it is widened. */
+  private firstRows = SUGGESTION_WINDOW_ROWS;
+  /** Rows the window draws now. */
+  private rows = SUGGESTION_WINDOW_ROWS;
 
   /** A list short enough to be drawn whole. */
   get whole(): boolean {
@@ -39,7 +46,26 @@ export class SuggestionWindow {
   /** Back to the first row with no row active, as a list shown anew starts. */
   rewind(): void {
     this.active = -1;
+    this.rows = this.firstRows;
     this.moveTo(0);
+  }
+
+  /**
+   * A long list shown anew draws only its first `rows` rows, the most the panel shows unscrolled;
+   * taken from the next list on. Not a whole number of rows from 1 to the window: the whole window.
+   */
+  showsFirst(rows: number): void {
+    this.firstRows =
+      Number.isInteger(rows) && rows >= 1 ? Math.min(rows, SUGGESTION_WINDOW_ROWS) : SUGGESTION_WINDOW_ROWS;
+  }
+
+  /** The window draws all its rows from now on, where it drew fewer; true when it draws more. */
+  widen(): boolean {
+    if (this.rows === SUGGESTION_WINDOW_ROWS) return false;
+    this.rows = SUGGESTION_WINDOW_ROWS;
+    const before = this.shown;
+    this.moveTo(this.start);
+    return this.shown !== before;
   }
 
   /**
@@ -50,8 +76,8 @@ export class SuggestionWindow {
     if (this.whole) return false;
     const first = Math.max(0, Math.floor(scrollTop / SUGGESTION_ROW_PX));
     const last = first + visibleRows;
-    if (first >= this.start && last <= this.start + SUGGESTION_WINDOW_ROWS) return false;
-    const margin = Math.max(0, Math.floor((SUGGESTION_WINDOW_ROWS - visibleRows) / 2));
+    if (first >= this.start && last <= this.start + this.rows) return false;
+    const margin = Math.max(0, Math.floor((this.rows - visibleRows) / 2));
     const before = this.start;
     this.moveTo(first - margin);
     return this.start !== before;
@@ -76,9 +102,9 @@ export class SuggestionWindow {
   }
 
   private moveTo(start: number): void {
-    const highest = Math.max(0, this.names.length - SUGGESTION_WINDOW_ROWS);
+    const highest = Math.max(0, this.names.length - this.rows);
     this.start = Math.min(Math.max(0, start), highest);
-    const shown = this.whole ? this.names : this.names.slice(this.start, this.start + SUGGESTION_WINDOW_ROWS);
+    const shown = this.whole ? this.names : this.names.slice(this.start, this.start + this.rows);
     // The same rows as drawn already stay the same array: the options then have nothing to redraw.
     if (!sameNames(shown, this.shown)) this.shown = shown;
   }
