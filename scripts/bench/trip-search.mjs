@@ -7,13 +7,32 @@ const SEARCH_WAIT_MS = 30_000;
 const IDLE_FETCH_WAIT_MS = 1000;
 /** A train the stand-in runs every day. */
 const TRAIN_NUMBER = '700';
+/** The phone's local hour on the search roads: trains still run after it, whenever the bench runs. */
+const SEARCH_HOUR = 10;
+
+/**
+ * The fixed-offset time zone in which `now` falls in the local hour `hour`. A search searches from
+ * the phone's clock, and late in the evening the day's last train has left: the result list then
+ * asks again for the next day, a second answer on the road. Placing the phone in this zone keeps
+ * the road the same at any hour without faking the page's clock or timers.
+ * @param {Date} now
+ * @param {number} hour 0 to 23
+ */
+export function zoneAtHour(now, hour) {
+  let offset = (((hour - now.getUTCHours()) % 24) + 24) % 24;
+  if (offset > 11) offset -= 24;
+  // The Etc zones' names count the offset the other way round.
+  return offset === 0 ? 'Etc/GMT' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+}
 
 /**
  * A fresh phone-sized tab on the search screen, its station list loaded (the suggestions need it).
  * @param {import('playwright').Browser} browser
+ * @param {{ url: string }} ctx
+ * @param {{ timezoneId?: string }} [options] the phone's time zone; the machine's by default
  */
-export async function openSearchScreen(browser, ctx) {
-  const context = await browser.newContext({ ...PHONE, locale: 'fr-FR' });
+export async function openSearchScreen(browser, ctx, options = {}) {
+  const context = await browser.newContext({ ...PHONE, locale: 'fr-FR', ...options });
   const page = await context.newPage();
   await page.goto(new URL('search', ctx.url).href);
   await page.waitForFunction(() => !!localStorage.getItem('GARES_LIST'), null, { timeout: SEARCH_WAIT_MS });
@@ -106,6 +125,11 @@ async function tapToShown(context, page, tapSelector) {
   return page.evaluate(() => (window.__benchRow ?? NaN) - (window.__benchTap ?? NaN));
 }
 
+/** The phone's clock at SEARCH_HOUR, for one run of a search road. */
+function daytime() {
+  return { timezoneId: zoneAtHour(new Date(), SEARCH_HOUR) };
+}
+
 /** The median of several runs (medianMs gives their spread); NaN when a run showed nothing. */
 function roadResult(times, what, note) {
   if (times.some((t) => !Number.isFinite(t)))
@@ -121,7 +145,7 @@ async function searchToFirstRow(ctx) {
   return withChromium(ctx, async (browser) => {
     const times = [];
     for (let i = 0; i < ROAD_RUNS; i++) {
-      const { context, page } = await openSearchScreen(browser, ctx);
+      const { context, page } = await openSearchScreen(browser, ctx, daytime());
       await page.evaluate(markTapAndShown, {
         tapSelector: '.search-submit',
         shownSelector: 'app-list.ion-page:not(.ion-page-hidden) .trip-row',
@@ -146,7 +170,7 @@ async function trainNumberToDetail(ctx) {
     const stops = [];
     const part = (name) => `app-detail-train.ion-page:not(.ion-page-hidden) ${name}`;
     for (let i = 0; i < ROAD_RUNS; i++) {
-      const { context, page } = await openSearchScreen(browser, ctx);
+      const { context, page } = await openSearchScreen(browser, ctx, daytime());
       await page.evaluate(markTapAndShown, {
         tapSelector: '.search-train-submit',
         shownSelector: `${part('.detail-summary')}, ${part('.detail-stop')}`,
