@@ -322,6 +322,22 @@ test.describe('trip search road', () => {
         }
       });
 
+      test('walking down past the rows in view scrolls the panel just enough: the active row at its bottom edge', async ({
+        page,
+      }) => {
+        const field = searchScreen(page).departure;
+        await field.click();
+        await expect(page.locator('mat-option:visible').first()).toHaveText(nameOf(1));
+        for (let i = 0; i < 25; i++) await field.press('ArrowDown');
+        const active = page.locator('mat-option.mat-mdc-option-active');
+        await expect(active).toHaveText(nameOf(25));
+        // Settled: no later scroll carries the panel on.
+        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+        await expect(active).toHaveText(nameOf(25));
+        const [row, list] = await Promise.all([active.boundingBox(), panel(page).boundingBox()]);
+        expect(Math.abs(row!.y + row!.height - (list!.y + list!.height))).toBeLessThanOrEqual(9);
+      });
+
       // Typing grows and shrinks the panel in place; it must stand where a panel opened anew on the
       // same text stands, also where the taller panel no longer fits below the field.
       for (const room of [
