@@ -262,6 +262,13 @@ test.describe('trip search road', () => {
       }));
       const nameOf = (n: number) => `Halte ${String(n).padStart(2, '0')}`;
       const panel = (page: Page) => page.locator('.mat-mdc-autocomplete-panel.mat-mdc-autocomplete-visible');
+      /** The departure field tapped, its list open on the first station. */
+      const openedOnFirstRow = async (page: Page) => {
+        const field = searchScreen(page).departure;
+        await field.click();
+        await expect(page.locator('mat-option:visible').first()).toHaveText(nameOf(1));
+        return field;
+      };
 
       test.beforeEach(async ({ page }) => {
         await standin.override({ method: 'GET', path: '/api/gares', body: LONG_LIST });
@@ -292,9 +299,7 @@ test.describe('trip search road', () => {
       test('a list scrolled down and closed opens again at its first rows, the arrow keys starting there', async ({
         page,
       }) => {
-        const field = searchScreen(page).departure;
-        await field.click();
-        await expect(page.locator('mat-option:visible').first()).toHaveText(nameOf(1));
+        const field = await openedOnFirstRow(page);
         for (let i = 0; i < 30; i++) await field.press('ArrowDown');
         await panel(page).evaluate((list) => (list.scrollTop = list.scrollHeight));
         await expect(page.locator('mat-option', { hasText: nameOf(60) })).toBeInViewport();
@@ -325,9 +330,7 @@ test.describe('trip search road', () => {
       test('walking down past the rows in view scrolls the panel just enough: the active row at its bottom edge', async ({
         page,
       }) => {
-        const field = searchScreen(page).departure;
-        await field.click();
-        await expect(page.locator('mat-option:visible').first()).toHaveText(nameOf(1));
+        const field = await openedOnFirstRow(page);
         for (let i = 0; i < 25; i++) await field.press('ArrowDown');
         const active = page.locator('mat-option.mat-mdc-option-active');
         await expect(active).toHaveText(nameOf(25));
