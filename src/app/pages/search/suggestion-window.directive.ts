@@ -167,7 +167,7 @@ export class SuggestionWindowDirective {
     };
     // A keystroke's new list draws only the rows the panel shows from its top: fewer options to
     // write and lay out while typing.
-    this.window.showsFirst(Math.ceil(this.panelBox.maxHeight / SUGGESTION_ROW_PX) + 1);
+    this.window.showsFirst(this.rowsInView(this.panelBox.maxHeight));
     // The list on show was drawn before the panel could be measured, with its whole window.
     if (!this.scrolled && this.window.active === -1) this.window.rewind();
     const onScroll = (): void => {
@@ -233,6 +233,11 @@ export class SuggestionWindowDirective {
   }
 
   private visibleRows(panel: HTMLElement): number {
-    return Math.ceil(panel.clientHeight / SUGGESTION_ROW_PX) + 1;
+    return this.rowsInView(panel.clientHeight);
+  }
+
+  /** The rows a panel `height` px high can show at once, one partly at each edge. */
+  private rowsInView(height: number): number {
+    return Math.ceil(height / SUGGESTION_ROW_PX) + 1;
   }
 }
